@@ -1,0 +1,54 @@
+import { inject, type InjectionKey } from 'vue'
+import type { PageQuery } from './types'
+
+export interface PageHooks {
+  load: ((query: PageQuery) => void)[]
+  show: (() => void)[]
+  hide: (() => void)[]
+  unload: (() => void)[]
+  pageScroll: ((ev: { scrollTop: number }) => void)[]
+  reachBottom: (() => void)[]
+}
+
+export function createHooks(): PageHooks {
+  return { load: [], show: [], hide: [], unload: [], pageScroll: [], reachBottom: [] }
+}
+
+export interface PageContext {
+  hooks: PageHooks
+  route: string
+  query: PageQuery
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
+
+function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]): void {
+  const ctx = inject(PAGE_CONTEXT, null)
+  if (!ctx) {
+    console.warn(`[runtime] on${kind} used outside a page`)
+    return
+  }
+  ;(ctx.hooks[kind] as PageHooks[K][number][]).push(fn)
+}
+
+export const onLoad = (fn: (query: PageQuery) => void) => register('load', fn)
+export const onShow = (fn: () => void) => register('show', fn)
+export const onHide = (fn: () => void) => register('hide', fn)
+export const onUnload = (fn: () => void) => register('unload', fn)
+export const onPageScroll = (fn: (ev: { scrollTop: number }) => void) => register('pageScroll', fn)
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+
+/** The page the calling component belongs to. */
+export function usePage(): PageContext | null {
+  return inject(PAGE_CONTEXT, null)
+}
+
+export function runHooks<K extends keyof PageHooks>(hooks: PageHooks, kind: K, ...args: Parameters<PageHooks[K][number]>): void {
+  for (const fn of [...hooks[kind]]) {
+    try {
+      ;(fn as (...a: unknown[]) => void)(...args)
+    } catch (err) {
+      console.error(`[runtime] on${kind} failed`, err)
+    }
+  }
+}

@@ -1,0 +1,123 @@
+// System and screen information. On a desktop the app is drawn in a phone-wide
+// column, so "window" sizes are the column's, not the browser window's.
+export const MAX_COLUMN_WIDTH = 480
+
+export interface SafeAreaInsets {
+  top: number
+  bottom: number
+  left: number
+  right: number
+}
+
+export interface SystemInfo {
+  platform: 'android' | 'ios' | 'web'
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  pixelRatio: number
+  safeAreaInsets: SafeAreaInsets
+  appVersion: string
+  appVersionCode: number
+  appChannel: string
+}
+
+let appVersion = { name: '1.0.4', code: 104, channel: '' }
+
+/** The installed version (a resource package replaces it) and the distribution channel. */
+export function setAppVersion(name: string, code: number, channel = ''): void {
+  appVersion = { name, code, channel }
+}
+
+function readInset(side: 'top' | 'bottom' | 'left' | 'right'): number {
+  if (typeof document === 'undefined' || !document.body) return 0
+  const probe = document.createElement('div')
+  probe.style.cssText = `position:fixed;visibility:hidden;height:env(safe-area-inset-${side},0px)`
+  document.body.appendChild(probe)
+  const h = probe.getBoundingClientRect().height
+  probe.remove()
+  return Math.round(h) || 0
+}
+
+function detectPlatform(): SystemInfo['platform'] {
+  const ua = globalThis.navigator?.userAgent ?? ''
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'web'
+}
+
+export function windowWidth(): number {
+  const w = globalThis.innerWidth || 375
+  return Math.min(w, MAX_COLUMN_WIDTH)
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const top = readInset('top')
+  return {
+    platform: detectPlatform(),
+    statusBarHeight: top,
+    windowWidth: windowWidth(),
+    windowHeight: globalThis.innerHeight || 667,
+    screenWidth: globalThis.screen?.width || windowWidth(),
+    screenHeight: globalThis.screen?.height || globalThis.innerHeight || 667,
+    pixelRatio: globalThis.devicePixelRatio || 1,
+    safeAreaInsets: { top, bottom: readInset('bottom'), left: readInset('left'), right: readInset('right') },
+    appVersion: appVersion.name,
+    appVersionCode: appVersion.code,
+    appChannel: appVersion.channel,
+  }
+}
+
+/** rpx to px: 750rpx is the column's width. */
+export function rpx2px(rpx: number, width = windowWidth()): number {
+  return (rpx * width) / 750
+}
+
+export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
+
+interface NetworkInformationLike extends EventTarget {
+  type?: string
+  effectiveType?: string
+}
+
+function connection(): NetworkInformationLike | undefined {
+  return (globalThis.navigator as unknown as { connection?: NetworkInformationLike })?.connection
+}
+
+export function getNetworkType(): NetworkType {
+  if (globalThis.navigator && navigator.onLine === false) return 'none'
+  const c = connection()
+  if (!c) return 'unknown'
+  if (c.type === 'wifi' || c.type === 'ethernet') return c.type
+  if (c.type === 'cellular') return (['2g', '3g', '4g'].includes(c.effectiveType ?? '') ? c.effectiveType : '4g') as NetworkType
+  if (c.effectiveType === '4g') return 'wifi'
+  return (c.effectiveType as NetworkType) ?? 'unknown'
+}
+
+export interface NetworkStatus {
+  isConnected: boolean
+  networkType: NetworkType
+}
+type NetworkListener = (status: NetworkStatus) => void
+const networkListeners = new Set<NetworkListener>()
+
+function fireNetwork(): void {
+  const status = { isConnected: getNetworkType() !== 'none', networkType: getNetworkType() }
+  for (const fn of [...networkListeners]) fn(status)
+}
+
+let networkWired = false
+export function onNetworkStatusChange(fn: NetworkListener): void {
+  if (!networkWired && typeof window !== 'undefined') {
+    networkWired = true
+    window.addEventListener('online', fireNetwork)
+    window.addEventListener('offline', fireNetwork)
+    connection()?.addEventListener?.('change', fireNetwork)
+  }
+  networkListeners.add(fn)
+}
+
+export function offNetworkStatusChange(fn: NetworkListener): void {
+  networkListeners.delete(fn)
+}
