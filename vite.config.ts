@@ -3,13 +3,14 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { rpxToViewport } from './build/rpx'
+import { rpxToViewport } from './build/rpx.ts'
+import { localFontsOnly } from './build/localAssets.ts'
 
 export default defineConfig({
   base: './',
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpxToViewport()] } },
+  css: { postcss: { plugins: [rpxToViewport(), localFontsOnly()] } },
   build: { target: 'es2020', outDir: 'dist', assetsInlineLimit: 2048 },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

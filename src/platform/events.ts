@@ -1,5 +1,7 @@
 // App-wide events. A listener is removed by its own handler, so one page leaving
 // never silences another page's listener of the same name.
+// handlers take whatever payload their event carries
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type EventHandler = (...args: any[]) => void
 
 const listeners = new Map<string, Set<EventHandler>>()

@@ -30,7 +30,10 @@ export interface RequestOptions {
 
 export const DEFAULT_TIMEOUT = 60000
 
-function withTimeout(ms: number, outer?: AbortSignal): { signal: AbortSignal; done: () => void; timedOut: () => boolean } {
+function withTimeout(
+  ms: number,
+  outer?: AbortSignal,
+): { signal: AbortSignal; done: () => void; timedOut: () => boolean } {
   const ctl = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -77,7 +80,8 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<HttpRe
     }
   } else if (opts.data !== undefined) {
     body = typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data)
-    if (!Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) header['Content-Type'] = 'application/json'
+    if (!Object.keys(header).some((k) => k.toLowerCase() === 'content-type'))
+      header['Content-Type'] = 'application/json'
   }
   const t = withTimeout(opts.timeout ?? DEFAULT_TIMEOUT, opts.signal)
   try {

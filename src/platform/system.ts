@@ -90,7 +90,8 @@ export function getNetworkType(): NetworkType {
   const c = connection()
   if (!c) return 'unknown'
   if (c.type === 'wifi' || c.type === 'ethernet') return c.type
-  if (c.type === 'cellular') return (['2g', '3g', '4g'].includes(c.effectiveType ?? '') ? c.effectiveType : '4g') as NetworkType
+  if (c.type === 'cellular')
+    return (['2g', '3g', '4g'].includes(c.effectiveType ?? '') ? c.effectiveType : '4g') as NetworkType
   if (c.effectiveType === '4g') return 'wifi'
   return (c.effectiveType as NetworkType) ?? 'unknown'
 }

@@ -43,7 +43,11 @@ export function usePage(): PageContext | null {
   return inject(PAGE_CONTEXT, null)
 }
 
-export function runHooks<K extends keyof PageHooks>(hooks: PageHooks, kind: K, ...args: Parameters<PageHooks[K][number]>): void {
+export function runHooks<K extends keyof PageHooks>(
+  hooks: PageHooks,
+  kind: K,
+  ...args: Parameters<PageHooks[K][number]>
+): void {
   for (const fn of [...hooks[kind]]) {
     try {
       ;(fn as (...a: unknown[]) => void)(...args)

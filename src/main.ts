@@ -1,0 +1,11 @@
+import { createPinia } from 'pinia'
+import { bootRuntime } from '@/platform/runtime'
+import { appConfig } from '@/app/config'
+import { appRoot } from '@/app/root'
+
+bootRuntime({
+  config: appConfig,
+  app: appRoot,
+  browserHistory: true,
+  setup: (app) => app.use(createPinia()),
+})

@@ -1,0 +1,38 @@
+export type {
+  AppConfig,
+  AppHooks,
+  PageConfig,
+  PageQuery,
+  TabBarConfig,
+  TabBarItem,
+  TabBarStyle,
+  GlobalStyle,
+  NavigateOptions,
+  AnimationType,
+  PageNotFoundEvent,
+} from './types'
+export { onLoad, onShow, onHide, onUnload, onPageScroll, onReachBottom, usePage } from './hooks'
+export {
+  navigateTo,
+  redirectTo,
+  switchTab,
+  navigateBack,
+  reLaunch,
+  getCurrentPages,
+  type PageRecord,
+  type NavResult,
+} from './stack'
+export {
+  setTabBarStyle,
+  setTabBarBadge,
+  removeTabBarBadge,
+  showTabBarRedDot,
+  hideTabBarRedDot,
+  hideTabBar,
+  showTabBar,
+  onTabBarMidButtonTap,
+} from './tabBar'
+export { getLaunchArgs, clearLaunchArgs } from './launch'
+export { closeSplashscreen, setBadgeNumber, getBadgeNumber, restartApp, openUrl } from './device'
+export { bootRuntime, type BootOptions, type Runtime } from './boot'
+export { parseUrl, parseQuery } from './url'

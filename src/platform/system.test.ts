@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest'
+import { rpx2px, MAX_COLUMN_WIDTH, windowWidth } from './system'
+
+describe('screen metrics', () => {
+  it.each([
+    [750, 375, 375],
+    [100, 375, 50],
+    [40, 414, 22.08],
+    [0, 375, 0],
+  ])('%d rpx on a %d px column is %d px', (rpx, width, px) => {
+    expect(rpx2px(rpx, width)).toBeCloseTo(px, 5)
+  })
+
+  it('never reports a column wider than a phone', () => {
+    ;(globalThis as { innerWidth: number }).innerWidth = 1920
+    expect(windowWidth()).toBe(MAX_COLUMN_WIDTH)
+    expect(rpx2px(750)).toBe(MAX_COLUMN_WIDTH)
+  })
+})

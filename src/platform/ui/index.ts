@@ -1,0 +1,4 @@
+export * from './toast'
+export * from './dialog'
+export * from './actionSheet'
+export * from './imagePreview'
