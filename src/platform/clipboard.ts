@@ -1,5 +1,5 @@
 export async function setClipboardData(text: string): Promise<void> {
-  if (globalThis.navigator?.clipboard?.writeText) {
+  if (typeof globalThis.navigator?.clipboard?.writeText === 'function') {
     try {
       await navigator.clipboard.writeText(text)
       return
