@@ -1,0 +1,51 @@
+import { test, expect, openApp, visiblePage } from './fixtures'
+
+test('boots from the built files that the service serves', async ({ page, outside }) => {
+  await openApp(page)
+  await expect(visiblePage(page)).toHaveCount(1)
+  expect(outside).toEqual([])
+})
+
+test('an unknown address opens the fallback page, whose arrow switches to the home tab', async ({ page, outside }) => {
+  await openApp(page, '/pages/no/such/page?x=1')
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/404/404')
+  await expect(page.getByText('Page Not Found')).toBeVisible()
+  const before = await visiblePage(page).getAttribute('data-page-id')
+  const historyBefore = await page.evaluate(() => history.length)
+
+  await page.getByRole('button', { name: '返回首页' }).click()
+  // the home tab is not built yet, so the switch lands on the fallback page again,
+  // as a fresh page in place of the old one, never a second page on the stack
+  await expect(visiblePage(page)).not.toHaveAttribute('data-page-id', before!)
+  await expect(page.locator('[data-page]')).toHaveCount(1)
+  expect(await page.evaluate(() => history.length)).toBe(historyBefore)
+  expect(outside).toEqual([])
+})
+
+test('the web-view page shows an http address and refuses javascript:', async ({ page }) => {
+  const target = 'http://127.0.0.1:8701/static/404.png?a=1&b=2#frag'
+  await openApp(page, `/pages/webView/webView?url=${encodeURIComponent(target)}`)
+  await expect(page.locator('iframe.web-view')).toHaveAttribute('src', target)
+
+  await openApp(page, `/pages/webView/webView?url=${encodeURIComponent('javascript:alert(document.cookie)')}`)
+  await expect(page.getByText('无法打开该链接')).toBeVisible()
+  await expect(page.locator('iframe')).toHaveCount(0)
+})
+
+test("the browser's back button pops the top page", async ({ page }) => {
+  const target = 'http://127.0.0.1:8701/static/404.png'
+  await openApp(page, `/pages/webView/webView?url=${encodeURIComponent(target)}`)
+  await expect(page.locator('[data-page]')).toHaveCount(2)
+  await page.goBack()
+  await expect(page.locator('[data-page]')).toHaveCount(1)
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/404/404')
+  await expect(page).toHaveURL(/#\/pages\/404\/404$/)
+})
+
+test('a wide window draws the app in a phone-wide column', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 })
+  await openApp(page)
+  const box = await page.locator('#app').boundingBox()
+  expect(box!.width).toBeLessThanOrEqual(480)
+  expect(box!.x).toBeGreaterThan(300)
+})
