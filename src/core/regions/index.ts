@@ -1,0 +1,2 @@
+export type { RegionNode } from './types'
+export { buildRegionTree, getRegionTree, type AreaList } from './regionTree'
