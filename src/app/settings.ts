@@ -1,0 +1,76 @@
+// Build settings. Every value can be replaced at build time through a VITE_* variable;
+// the defaults point at the local dev service, which reads the same variables with the
+// same defaults. Keys and signing prefixes are never logged or shown.
+
+export interface BuiltInHosts {
+  baseHost: string
+  businessHost: string
+  dataHost: string
+  sseHost: string
+}
+
+export interface BuildSettings {
+  hosts: BuiltInHosts
+  /** the instant-messaging vendor's application id */
+  imAppId: number
+  /** the instant-messaging application signing key, 64 hex digits */
+  imAppSign: string
+  /** carrier one-tap login keys, one per platform */
+  oneTapKeyAndroid: string
+  oneTapKeyIos: string
+  /** prefix of the `opSign` digest of SMS code requests, shared with the service */
+  smsSignPrefix: string
+  /** the instant-messaging service's WebSocket address */
+  imServer: string
+  /** where the push service delivers notifications to this device */
+  pushServer: string
+  /** the IM user id of the official customer-service account */
+  customerUserId: string
+  /** where the agreement documents live */
+  agreementHost: string
+  /** where share links point */
+  shareHost: string
+}
+
+type Env = Record<string, string | boolean | undefined>
+
+function text(env: Env, name: string, fallback: string): string {
+  const v = env[name]
+  return typeof v === 'string' && v !== '' ? v : fallback
+}
+
+function integer(env: Env, name: string, fallback: number): number {
+  const v = env[name]
+  return typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : fallback
+}
+
+const DEV_HOST = 'http://127.0.0.1:8701'
+
+/** Reads the settings from a build environment; exported for tests. */
+export function readSettings(env: Env): BuildSettings {
+  const baseHost = text(env, 'VITE_BASE_HOST', DEV_HOST)
+  return {
+    hosts: {
+      baseHost,
+      businessHost: text(env, 'VITE_BUSINESS_HOST', baseHost),
+      dataHost: text(env, 'VITE_DATA_HOST', baseHost),
+      sseHost: text(env, 'VITE_SSE_HOST', 'http://127.0.0.1:5701'),
+    },
+    imAppId: integer(env, 'VITE_IM_APP_ID', 1739272706),
+    imAppSign: text(
+      env,
+      'VITE_IM_APP_SIGN',
+      '5f1c0e6b9a2d4c7e8f3a1b6d0c9e2f4a7b8c1d3e5f6a0b2c4d6e8f1a3b5c7d9e',
+    ),
+    oneTapKeyAndroid: text(env, 'VITE_ONE_TAP_KEY_ANDROID', 'ZGV2LW9uZS10YXAta2V5LWFuZHJvaWQ='),
+    oneTapKeyIos: text(env, 'VITE_ONE_TAP_KEY_IOS', 'ZGV2LW9uZS10YXAta2V5LWlvcw=='),
+    smsSignPrefix: text(env, 'VITE_SMS_SIGN_PREFIX', 'pulan-dev-sms-'),
+    imServer: text(env, 'VITE_IM_SERVER', 'ws://127.0.0.1:8701/im/ws'),
+    pushServer: text(env, 'VITE_PUSH_SERVER', 'ws://127.0.0.1:8701/push/ws'),
+    customerUserId: text(env, 'VITE_CUSTOMER_USERID', '10001'),
+    agreementHost: text(env, 'VITE_AGREEMENT_HOST', DEV_HOST),
+    shareHost: text(env, 'VITE_SHARE_HOST', DEV_HOST),
+  }
+}
+
+export const settings: Readonly<BuildSettings> = Object.freeze(readSettings(import.meta.env as Env))

@@ -1,0 +1,27 @@
+// The app's request client: hosts from the `host` store, forced re-login through the `user` store.
+import { SettingRoute } from '@/core/routes'
+import { useHostStore } from '@/core/stores/host'
+import { useUserStore } from '@/core/stores/user'
+import { createHttp } from './createHttp'
+
+const client = createHttp({
+  hosts: () => useHostStore().HostConfig,
+  signOut: () => useUserStore().removeToken(),
+  // the token is gone now, so checkLogin opens the one-tap login page with the top page as redirect
+  onRelogin: () => void useUserStore().checkLogin(),
+  onIdentityRequired: () => void SettingRoute.goAuthentication(),
+})
+
+export const { sendRequest, resolveBaseHost, handleResponseError, forceRelogin, Http } = client
+
+export {
+  createHttp,
+  buildHeaders,
+  isAbsoluteAddress,
+  type CreateHttpOptions,
+  type HttpClient,
+  type RequestClient,
+} from './createHttp'
+export { buildSignHeaders, md5Hex } from './signing'
+export * from './constants'
+export type { ApiReply, HostConfig, RequestData, RequestHeaders, RequestMethod } from './types'

@@ -1,0 +1,24 @@
+// The request client of the native-rendered post pages. They reach no store: the hosts come from
+// what the `host` store persisted, and the login page is told to clear the sign-in itself.
+import { settings } from '@/app/settings'
+import { storage } from '@/core/storage'
+import { loginPagePath, routeTo } from '@/core/navigation'
+import { SettingRoute } from '@/core/routes'
+import { createHttp } from './createHttp'
+import type { HostConfig } from './types'
+
+/** The persisted hosts; before any launch has stored them, the built-in ones. */
+export function nativeHosts(): HostConfig {
+  const stored = storage('AppHostConfig')
+  if (stored && typeof stored === 'object') return { ...settings.hosts, ...(stored as Partial<HostConfig>) }
+  return { ...settings.hosts }
+}
+
+const client = createHttp({
+  hosts: nativeHosts,
+  onRelogin: (redirect) => void routeTo(loginPagePath(), { redirect, return: 'true', remove: 'true' }),
+  onIdentityRequired: () => void SettingRoute.goAuthentication(),
+  logIdentityRequired: true,
+})
+
+export const { sendRequest, resolveBaseHost, handleResponseError, forceRelogin, Http } = client

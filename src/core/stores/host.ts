@@ -1,0 +1,64 @@
+// The server hosts of this run: the built-in ones until the launch reply names others.
+import { defineStore } from 'pinia'
+import { settings } from '@/app/settings'
+import { getSystemInfoSync } from '@/platform/system'
+import { storage } from '@/core/storage'
+import { APP_NAME } from '@/app/config'
+import { Http, type ApiReply, type HostConfig } from '@/core/request'
+import { deviceId } from '@/core/deviceInfo'
+
+export const LAUNCH_PATH = '/api/app/launch'
+
+const LOOPBACK_MARKS = ['192.168', 'localhost', '127.0.0.1']
+
+export function isLocalHost(host: string): boolean {
+  return LOOPBACK_MARKS.some((mark) => host.includes(mark))
+}
+
+interface LaunchApp {
+  bussinessApiDomain?: string
+  dataApiDomain?: string
+  sseApiDomain?: string
+}
+
+function persist(hosts: HostConfig): void {
+  storage('AppHostConfig', { ...hosts })
+}
+
+const filled = (v: unknown): v is string => typeof v === 'string' && v !== ''
+
+export const useHostStore = defineStore('host', {
+  state: () => ({ HostConfig: { ...settings.hosts } as HostConfig }),
+  actions: {
+    /** Starts the launch call and returns at once; the hosts change when the reply arrives. */
+    Init(): void {
+      const hosts = this.HostConfig
+      if (isLocalHost(hosts.baseHost)) {
+        hosts.businessHost = hosts.baseHost
+        hosts.dataHost = hosts.baseHost
+        hosts.sseHost = hosts.baseHost.replace('8701', '5701')
+        persist(hosts)
+        return
+      }
+      const info = getSystemInfoSync()
+      const body = {
+        name: APP_NAME,
+        uuid: deviceId(),
+        version: info.appVersion,
+        source: info.appChannel || '',
+      }
+      Http.post<ApiReply & { app?: LaunchApp }>(hosts.baseHost + LAUNCH_PATH, body).then(
+        (reply) => {
+          const app: LaunchApp = reply.app ?? {}
+          if (filled(app.bussinessApiDomain)) hosts.businessHost = app.bussinessApiDomain
+          // the data host keeps its scheme: turning https into http would send the calls in clear
+          if (filled(app.dataApiDomain)) hosts.dataHost = app.dataApiDomain
+          if (filled(app.sseApiDomain)) hosts.sseHost = app.sseApiDomain
+          persist(hosts)
+        },
+        // the central handler has told the user; the built-in hosts stay for this run
+        () => undefined,
+      )
+    },
+  },
+})

@@ -1,0 +1,153 @@
+// Who is signed in on this device: the access token and the user record, mirrored to storage.
+import { defineStore } from 'pinia'
+import { emit } from '@/platform/events'
+import { getCurrentPages, switchTab } from '@/platform/runtime'
+import { storage } from '@/core/storage'
+import { HOME_PAGE, loginPagePath, routeTo } from '@/core/navigation'
+import { SettingRoute } from '@/core/routes'
+import { deviceFields } from '@/core/deviceInfo'
+import { AuthApi, type SmsCodeForm } from '@/api/AuthApi'
+import type { ApiReply, RequestData } from '@/core/request'
+import { useChatStore } from './chat'
+
+export interface CurrentUser {
+  userId?: number | string
+  name?: string
+  avatar?: string
+  [field: string]: unknown
+}
+
+export interface LoginReply extends ApiReply {
+  access?: { accessToken: string }
+  data?: CurrentUser
+  bindPhone?: { verifyCode: string }
+  loginScrip?: string
+}
+
+export type BindType = 'wechatOpenid' | 'appleOpenId'
+
+export const BIND_PHONE_ERROR = '需要绑定手机号'
+export const LOGIN_SUCCESS_EVENT = 'loginSuccess'
+
+function storedText(key: string): string {
+  const v = storage(key)
+  return typeof v === 'string' ? v : ''
+}
+
+function storedUser(): CurrentUser {
+  const v = storage('pulanUserInfo')
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as CurrentUser) : {}
+}
+
+/** The route of the top page without leading slash and query, or "". */
+function topRoute(): string {
+  const pages = getCurrentPages()
+  return pages[pages.length - 1]?.route ?? ''
+}
+
+interface SignInState {
+  accessToken: string
+  refreshToken: string
+  userInfo: CurrentUser
+}
+
+// every replaced field goes to storage at once: an empty token deletes its key,
+// the record is always written (an empty one after sign-out)
+function writeToken(state: SignInState, key: 'accessToken' | 'refreshToken', token: string): void {
+  state[key] = token
+  if (token === '') storage(key, null)
+  else storage(key, token)
+}
+
+function writeUser(state: SignInState, info: CurrentUser): void {
+  state.userInfo = info
+  storage('pulanUserInfo', info)
+}
+
+export const useUserStore = defineStore('user', {
+  state: (): SignInState => ({
+    accessToken: storedText('accessToken'),
+    refreshToken: storedText('refreshToken'),
+    userInfo: storedUser(),
+  }),
+  getters: {
+    isLogin: (state): boolean => state.accessToken !== '',
+  },
+  actions: {
+    /** Stores what a login reply carries and tells the app; a reply asking for a phone binding fails. */
+    applyLoginReply(reply: LoginReply, openId = '', bindType?: BindType): LoginReply {
+      if (reply.bindPhone) {
+        void SettingRoute.goBindPhone(reply.bindPhone.verifyCode, openId, bindType)
+        throw new Error(BIND_PHONE_ERROR)
+      }
+      if (reply.access) writeToken(this, 'accessToken', reply.access.accessToken ?? '')
+      if (reply.data) writeUser(this, reply.data)
+      emit(LOGIN_SUCCESS_EVENT)
+      return reply
+    },
+
+    async signIn(form: RequestData): Promise<LoginReply> {
+      const reply = (await AuthApi.signIn({ ...form, ...deviceFields() })) as LoginReply
+      return this.applyLoginReply(reply)
+    },
+    async signWechatLogin(form: {
+      weixinToken: string
+      openid: string
+      unionid: string
+    }): Promise<LoginReply> {
+      const reply = (await AuthApi.wechatLogin({ ...form, ...deviceFields() })) as LoginReply
+      return this.applyLoginReply(reply, form.openid, 'wechatOpenid')
+    },
+    async signAppleLogin(form: { accessToken: string; openid: string }): Promise<LoginReply> {
+      const reply = (await AuthApi.appleLogin({ ...form, ...deviceFields() })) as LoginReply
+      return this.applyLoginReply(reply, form.openid, 'appleOpenId')
+    },
+    async signInAliyun(carrierToken: string, done?: () => void): Promise<void> {
+      const first = (await AuthApi.loginAliyunGetMobile({ accessToken: carrierToken })) as LoginReply
+      const reply = (await AuthApi.loginAliyunScrip({
+        ...deviceFields(),
+        loginScrip: first.loginScrip,
+      })) as LoginReply
+      this.applyLoginReply(reply)
+      done?.()
+    },
+    async signBindLogin(form: {
+      phone: string
+      code: string
+      countryCode: number | string
+    }): Promise<LoginReply> {
+      const reply = (await AuthApi.bindLogin(form)) as LoginReply
+      return this.applyLoginReply(reply)
+    },
+    async signUserId(form: { userId: number }): Promise<LoginReply> {
+      const reply = (await AuthApi.userIdLogin({ ...form, ...deviceFields() })) as LoginReply
+      return this.applyLoginReply(reply)
+    },
+
+    sendCode(body: SmsCodeForm): Promise<ApiReply> {
+      return AuthApi.sendCode(body)
+    },
+
+    /** Ends the sign-in on this device only; the service is not told. */
+    signOut(): void {
+      const chat = useChatStore()
+      chat.Logout()
+      chat.uninitAudio()
+      this.removeToken()
+      void switchTab(HOME_PAGE).catch(() => undefined)
+    },
+
+    /** True when signed in; otherwise opens the one-tap login page and returns nothing. */
+    checkLogin(): true | undefined {
+      if (this.accessToken !== '') return true
+      void routeTo(loginPagePath(), { redirect: encodeURIComponent(topRoute()), return: 'true' })
+      return undefined
+    },
+
+    removeToken(): void {
+      writeToken(this, 'accessToken', '')
+      writeToken(this, 'refreshToken', '')
+      writeUser(this, {})
+    },
+  },
+})
