@@ -37,7 +37,13 @@ check('typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 check('lint', 'npx', ['eslint', '.'])
 
 const unitJson = join(out, 'unit.json')
-const unitOk = step('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`])
+const unitOk = step('unit', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${unitJson}`,
+])
 const unit = readJson(unitJson)
 if (unit) {
   totals.passed += unit.numPassedTests
@@ -46,7 +52,8 @@ if (unit) {
   if (!unitOk && unit.numFailedTests === 0) totals.failed++
 } else if (!unitOk) totals.failed++
 
-const built = step('build', 'npx', ['vite', 'build'])
+// browser tests drive the sandboxed device services (one-tap, OAuth, payment)
+const built = step('build', 'npx', ['vite', 'build'], { VITE_SANDBOX: 'true' })
 if (built) totals.passed++
 else totals.failed++
 
