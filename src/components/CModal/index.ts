@@ -1,0 +1,2 @@
+export { default as CModal } from './CModal.vue'
+export type { CModalInstance, CModalOpenOptions, CModalProps } from './types'

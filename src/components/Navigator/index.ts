@@ -1,0 +1,2 @@
+export { default as Navigator } from './Navigator.vue'
+export type { NavigatorProps } from './types'

@@ -1,0 +1,2 @@
+export { default as NavigatorNative } from './NavigatorNative.vue'
+export type { NavigatorNativeProps } from './types'
