@@ -1,0 +1,68 @@
+// The access token check of every call that needs a user: headers `token` and `userId`.
+import { randomBytes } from 'node:crypto'
+import type { FastifyRequest } from 'fastify'
+import { ApiError, CODE } from './reply'
+import { findUser, type DevState, type UserRecord } from './state'
+
+export const MSG_NOT_LOGGED_IN = '请先登录'
+export const MSG_TOKEN_UNKNOWN = '登录状态已失效，请重新登录'
+export const MSG_TOKEN_EXPIRED = '登录已过期，请重新登录'
+
+function header(req: FastifyRequest, name: string): string {
+  const v = req.headers[name]
+  return (Array.isArray(v) ? v[0] : v) ?? ''
+}
+
+/** Issues a fresh access token for a user (the login routes and POST /__dev/token use it). */
+export function issueToken(state: DevState, userId: number): string {
+  if (!state.users.has(userId)) throw new Error(`issueToken: no user ${userId}`)
+  const token = randomBytes(24).toString('hex')
+  state.tokens.set(token, { userId, issuedAt: Date.now(), expired: false })
+  return token
+}
+
+/** Marks a token as lapsed: calls with it then answer 1102. Returns false for an unknown token. */
+export function expireToken(state: DevState, token: string): boolean {
+  const rec = state.tokens.get(token)
+  if (!rec) return false
+  rec.expired = true
+  return true
+}
+
+/** Forgets a token (sign-out): calls with it then answer 1100. */
+export function revokeToken(state: DevState, token: string): boolean {
+  return state.tokens.delete(token)
+}
+
+/** Forgets every token of a user; returns how many. */
+export function revokeTokensOf(state: DevState, userId: number): number {
+  let n = 0
+  for (const [t, rec] of state.tokens) if (rec.userId === userId && state.tokens.delete(t)) n++
+  return n
+}
+
+/**
+ * The signed-in caller, or an ApiError: 1100 when the token is missing, unknown, or issued to
+ * another user than the `userId` header names; 1102 when it has lapsed.
+ */
+export function requireUser(req: FastifyRequest): UserRecord {
+  const user = optionalUser(req)
+  if (!user) throw new ApiError(CODE.NOT_LOGGED_IN, MSG_NOT_LOGGED_IN)
+  return user
+}
+
+/** As requireUser, but a call without a token is anonymous (null) instead of refused. */
+export function optionalUser(req: FastifyRequest): UserRecord | null {
+  const token = header(req, 'token')
+  if (!token) return null
+  const state = req.server.svc.state
+  const rec = state.tokens.get(token)
+  if (!rec) throw new ApiError(CODE.NOT_LOGGED_IN, MSG_TOKEN_UNKNOWN)
+  const claimed = header(req, 'userid')
+  if (claimed !== '' && claimed !== String(rec.userId))
+    throw new ApiError(CODE.NOT_LOGGED_IN, MSG_TOKEN_UNKNOWN)
+  if (rec.expired) throw new ApiError(CODE.TOKEN_EXPIRED, MSG_TOKEN_EXPIRED)
+  const user = findUser(state, rec.userId)
+  if (!user) throw new ApiError(CODE.NOT_LOGGED_IN, MSG_TOKEN_UNKNOWN)
+  return user
+}

@@ -1,0 +1,77 @@
+// What every route of both servers reaches through `req.server.svc`.
+import type { FastifyRequest } from 'fastify'
+import { FaultRegistry } from './dev/faults'
+import { RequestLog, type RequestLogEntry } from './dev/requestLog'
+import { nothingOffered, type UpdateOffer } from './dev/updateOffer'
+import { SseHub } from './sse/hub'
+import { createState, resetState, type DevState } from './state'
+
+export interface ServiceAddresses {
+  /** origin of the API server, e.g. "http://127.0.0.1:8701" */
+  api: string
+  /** origin of the event-stream server, e.g. "http://127.0.0.1:5701" */
+  sse: string
+}
+
+export interface ServiceContext {
+  state: DevState
+  faults: FaultRegistry
+  requests: RequestLog
+  updateOffer: UpdateOffer
+  sse: SseHub
+  /** filled in once both servers listen */
+  addresses: ServiceAddresses
+  /** the built app (vite's outDir) */
+  distDir: string
+  /** one line for the console; never given tokens, passwords or bodies */
+  log: (line: string) => void
+  /** An absolute URL on the API server for a path of this service (seed avatars and files). */
+  publicUrl: (path: string) => string
+  /** POST /__dev/reset: the seed back, and no faults, offers, logged requests or open streams. */
+  reset: () => void
+}
+
+export interface ContextOptions {
+  distDir: string
+  log?: (line: string) => void
+  sseHeartbeatMs?: number
+}
+
+export function createContext(opts: ContextOptions): ServiceContext {
+  const ctx: ServiceContext = {
+    state: createState(),
+    faults: new FaultRegistry(),
+    requests: new RequestLog(),
+    updateOffer: nothingOffered(),
+    sse: new SseHub(opts.sseHeartbeatMs),
+    addresses: { api: 'http://127.0.0.1:8701', sse: 'http://127.0.0.1:5701' },
+    distDir: opts.distDir,
+    log: opts.log ?? (() => {}),
+    publicUrl: (path) => (/^https?:\/\//.test(path) || path === '' ? path : ctx.addresses.api + path),
+    reset: () => {
+      resetState(ctx.state)
+      ctx.faults.clear()
+      ctx.requests.clear()
+      ctx.updateOffer = nothingOffered()
+      ctx.sse.drop()
+    },
+  }
+  return ctx
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    svc: ServiceContext
+    /** "api" or "sse" */
+    serverName: string
+  }
+  interface FastifyRequest {
+    logEntry: RequestLogEntry | null
+    /** the body text as received (for digest checks such as X-rq-Sign) */
+    rawBody: string | undefined
+  }
+}
+
+export function svcOf(req: FastifyRequest): ServiceContext {
+  return req.server.svc
+}

@@ -1,0 +1,44 @@
+// What the update check "/api/app/update" offers. Nothing, unless a test or a developer
+// sets an offer through POST /__dev/update-offer.
+
+export interface ApkInfo {
+  /** URI-encoded HTML of the change log */
+  changeLog: string
+  downloadUrl: string
+}
+
+export interface UpdateOffer {
+  /** a full package is offered */
+  download: boolean
+  pkg_url: string
+  apk: ApkInfo
+  /** a resource package is offered */
+  update: boolean
+  wgt_url: string
+}
+
+export type UpdatePreset = 'none' | 'apk' | 'wgt' | 'both'
+
+export const UPDATE_PRESETS: readonly UpdatePreset[] = ['none', 'apk', 'wgt', 'both']
+
+export function nothingOffered(): UpdateOffer {
+  return { download: false, pkg_url: '', apk: { changeLog: '', downloadUrl: '' }, update: false, wgt_url: '' }
+}
+
+export const PRESET_CHANGE_LOG =
+  '<p>1. 一番赏新增排队提醒</p><p>2. 优化二手商品发布流程</p><p>3. 修复已知问题</p>'
+
+/** A ready-made offer whose files this service serves (GET /__dev/download/...). */
+export function presetOffer(preset: UpdatePreset, apiOrigin: string): UpdateOffer {
+  const offer = nothingOffered()
+  if (preset === 'apk' || preset === 'both') {
+    offer.download = true
+    offer.pkg_url = `${apiOrigin}/__dev/download/pulan-1.0.5.apk`
+    offer.apk = { changeLog: encodeURIComponent(PRESET_CHANGE_LOG), downloadUrl: offer.pkg_url }
+  }
+  if (preset === 'wgt' || preset === 'both') {
+    offer.update = true
+    offer.wgt_url = `${apiOrigin}/__dev/download/pulan-1.0.5.wgt`
+  }
+  return offer
+}
