@@ -1,0 +1,5 @@
+export type * from './common'
+export type * from './catalogue'
+export type * from './community'
+export type * from './trade'
+export type * from './draw'
