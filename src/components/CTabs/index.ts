@@ -1,0 +1,2 @@
+export { default as CTabs } from './CTabs.vue'
+export type { CTabsItem, CTabsProps } from './types'
