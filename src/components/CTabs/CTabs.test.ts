@@ -30,13 +30,14 @@ async function mountTabs(props: Record<string, unknown>) {
 async function mountPage() {
   const current = ref(0)
   const seenInClick: number[] = []
-  const Page = defineComponent(() => () =>
-    h(CTabs, {
-      list,
-      current: current.value,
-      'onUpdate:current': (index: number) => (current.value = index),
-      click: () => seenInClick.push(current.value),
-    }),
+  const Page = defineComponent(
+    () => () =>
+      h(CTabs, {
+        list,
+        current: current.value,
+        'onUpdate:current': (index: number) => (current.value = index),
+        click: () => seenInClick.push(current.value),
+      }),
   )
   const wrapper = mount(Page)
   await flushPromises()
@@ -99,7 +100,13 @@ describe('CTabs', () => {
   })
 
   it('should draw the selected tab with its own size, colour and weight', async () => {
-    const wrapper = await mountTabs({ current: 1, aFontSize: '34rpx', iFontSize: '28rpx', aColor: 'red', iColor: 'gray' })
+    const wrapper = await mountTabs({
+      current: 1,
+      aFontSize: '34rpx',
+      iFontSize: '28rpx',
+      aColor: 'red',
+      iColor: 'gray',
+    })
     const [other, selected] = wrapper.findAll('.van-tab').map((tab) => tab.attributes('style'))
     expect(selected).toContain('font-size: calc(34 * var(--rpx))')
     expect(selected).toContain('font-weight: 500')

@@ -95,6 +95,10 @@ describe('Navigator', () => {
   })
 
   it('should hide the arrow without showBack', () => {
-    expect(mount(Navigator, { props: { showBack: false } }).find('.c-nav-bar__back').exists()).toBe(false)
+    expect(
+      mount(Navigator, { props: { showBack: false } })
+        .find('.c-nav-bar__back')
+        .exists(),
+    ).toBe(false)
   })
 })

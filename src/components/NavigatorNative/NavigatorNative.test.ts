@@ -41,7 +41,9 @@ describe('NavigatorNative', () => {
   })
 
   it('should go back one page from the arrow', async () => {
-    await mount(NavigatorNative, { props: { isFixed: true } }).get('button[aria-label="返回"]').trigger('click')
+    await mount(NavigatorNative, { props: { isFixed: true } })
+      .get('button[aria-label="返回"]')
+      .trigger('click')
     expect(navigateBack).toHaveBeenCalledWith({ delta: 1 })
   })
 })

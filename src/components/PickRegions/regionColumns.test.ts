@@ -56,10 +56,44 @@ describe('region columns', () => {
   })
 
   const clampCases: [string, [number, number][], number[], string[]][] = [
-    ['a city index past the new province cities', [[1, 2], [0, 1]], [1, 0, 0], ['Small', 'S1', 'T1']],
-    ['a district index past the new city districts', [[1, 1], [2, 3], [1, 0]], [0, 0, 0], ['Big', 'C1', 'D1']],
-    ['a district index past the districts after a province turn', [[0, 1], [2, 4], [0, 0]], [0, 0, 0], ['Big', 'C1', 'D1']],
-    ['an index left over from a repeated province', [[0, 2], [0, 1]], [1, 0, 0], ['Small', 'S1', 'T1']],
+    [
+      'a city index past the new province cities',
+      [
+        [1, 2],
+        [0, 1],
+      ],
+      [1, 0, 0],
+      ['Small', 'S1', 'T1'],
+    ],
+    [
+      'a district index past the new city districts',
+      [
+        [1, 1],
+        [2, 3],
+        [1, 0],
+      ],
+      [0, 0, 0],
+      ['Big', 'C1', 'D1'],
+    ],
+    [
+      'a district index past the districts after a province turn',
+      [
+        [0, 1],
+        [2, 4],
+        [0, 0],
+      ],
+      [0, 0, 0],
+      ['Big', 'C1', 'D1'],
+    ],
+    [
+      'an index left over from a repeated province',
+      [
+        [0, 2],
+        [0, 1],
+      ],
+      [1, 0, 0],
+      ['Small', 'S1', 'T1'],
+    ],
   ]
   it.each(clampCases)('should bring %s back to the first entry', (_case, steps, indexes, picked) => {
     const state = turns(...steps)

@@ -57,7 +57,11 @@ export function turnColumn(
   return { indexes, cities, districts }
 }
 
-export function shownColumns(tree: RegionNode[], state: RegionColumnsState, options: ColumnOptions): RegionNode[][] {
+export function shownColumns(
+  tree: RegionNode[],
+  state: RegionColumnsState,
+  options: ColumnOptions,
+): RegionNode[][] {
   return [tree, state.cities, state.districts].slice(0, columnCount(options))
 }
 

@@ -31,7 +31,9 @@ function regionNode(name: string, childs: RegionNode[] | undefined): RegionNode 
 
 export function buildRegionTree(areas: AreaList): RegionNode[] {
   const districts = groupByParent(areas.county_list, 4, (_code, name) => ({ name }))
-  const cities = groupByParent(areas.city_list, 2, (code, name) => regionNode(name, districts.get(code.slice(0, 4))))
+  const cities = groupByParent(areas.city_list, 2, (code, name) =>
+    regionNode(name, districts.get(code.slice(0, 4))),
+  )
   return Object.keys(areas.province_list).map((code) =>
     regionNode(areas.province_list[code], cities.get(code.slice(0, 2))),
   )

@@ -1,0 +1,2 @@
+export { default as CInput } from './CInput.vue'
+export type { CInputProps } from './types'

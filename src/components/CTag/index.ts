@@ -1,0 +1,2 @@
+export { default as CTag } from './CTag.vue'
+export type { CTagArrowValue, CTagData, CTagProps } from './types'
