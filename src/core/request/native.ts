@@ -2,8 +2,7 @@
 // what the `host` store persisted, and the login page is told to clear the sign-in itself.
 import { settings } from '@/app/settings'
 import { storage } from '@/core/storage'
-import { loginPagePath, routeTo } from '@/core/navigation'
-import { SettingRoute } from '@/core/routes'
+import { loginPagePath, routeTo, SettingRoute } from '@/core/routes/nativePageRoutes'
 import { createHttp } from './createHttp'
 import type { HostConfig } from './types'
 
