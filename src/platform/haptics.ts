@@ -1,5 +1,9 @@
 // The browser's vibrate where it exists; silently nothing elsewhere.
-function vibrate(pattern: number | number[]): void {
+export function canVibrate(): boolean {
+  return typeof globalThis.navigator?.vibrate === 'function'
+}
+
+export function vibrate(pattern: number | number[]): void {
   try {
     globalThis.navigator?.vibrate?.(pattern)
   } catch {

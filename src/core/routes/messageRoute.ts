@@ -1,0 +1,16 @@
+import { routeTo } from '@/core/navigation/routeTo'
+import { safeSegment } from '@/core/navigation/segment'
+
+/** The customer-service conversation is opened by the chat store, not a list page. */
+const KEFU = 'kefu'
+
+/** Message lists. */
+export const MessageRoute = {
+  /** The list page of a message kind (a `MESSAGE_CATEGORIES` value). */
+  async goMessageList(kind: string): Promise<boolean> {
+    if (kind === KEFU) return false
+    const segment = safeSegment(kind)
+    if (segment === null) return false
+    return routeTo(`/pages/message/${segment}`)
+  },
+}

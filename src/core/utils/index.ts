@@ -1,0 +1,13 @@
+export { ossUrl } from './ossUrl'
+export { randomId } from './randomId'
+export { diffIds, type IdDiff, type Id } from './diffIds'
+export { copyText } from './copyText'
+export {
+  formatCountDown,
+  formatDateTime,
+  formatHourMinute,
+  formatChatTime,
+  type CountdownParts,
+} from './time'
+export { navBarHeight, setTabBarTheme, type TabBarTheme } from './screen'
+export { checkPhone } from './checkPhone'

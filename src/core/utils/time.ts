@@ -1,0 +1,53 @@
+const DAY_MS = 86_400_000
+
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n))
+
+/** The parts the kit's count-down control reports. */
+export interface CountdownParts {
+  days?: number
+  hours?: number
+  minutes?: number
+  seconds?: number
+}
+
+/** "1天02:03:45", or "00:00:59" without days; a missing part is "00". */
+export function formatCountDown(parts: CountdownParts = {}): string {
+  const part = (n: number | undefined) => (n == null ? '00' : pad2(n))
+  const days = parts.days ?? 0
+  return `${days > 0 ? `${days}天` : ''}${[parts.hours, parts.minutes, parts.seconds].map(part).join(':')}`
+}
+
+/** Local "YYYY-MM-DD hh:mm:ss" of a time in seconds; "" for a negative time. */
+export function formatDateTime(seconds: number): string {
+  if (seconds < 0) return ''
+  const d = new Date(seconds * 1000)
+  const date = `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+  return `${date} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+}
+
+/** Local "hh:mm". */
+export function formatHourMinute(time: Date | number): string {
+  const date = typeof time === 'number' ? new Date(time) : time
+  return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`
+}
+
+function sameLocalDate(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
+}
+
+/**
+ * A conversation or message time (ms): "hh:mm" today, "昨天 hh:mm" on the date
+ * before, "Y/M/D hh:mm" once two whole days (48 h) have passed, else "hh:mm"
+ * (a time two dates back but under 48 h ago, or a time after today).
+ */
+export function formatChatTime(time: number, now: number = Date.now()): string {
+  const date = new Date(time)
+  const today = new Date(now)
+  if (sameLocalDate(date, today)) return formatHourMinute(date)
+  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1)
+  if (sameLocalDate(date, yesterday)) return `昨天 ${formatHourMinute(date)}`
+  if (Math.trunc((now - time) / DAY_MS) >= 2) {
+    return `${date.getFullYear()}/${date.getMonth() + 1}/${date.getDate()} ${formatHourMinute(date)}`
+  }
+  return formatHourMinute(date)
+}
