@@ -53,7 +53,7 @@ describe('feed store on Android', () => {
     feed.vibrate()
     feed.vibrate(0)
     feed.vibrate([0, 10, 20, 10])
-    expect(vibrate.mock.calls).toEqual([[80], [50], [50], [[0, 0, 10, 20, 10]]])
+    expect(vi.mocked(vibrate).mock.calls).toEqual([[80], [50], [50], [[0, 0, 10, 20, 10]]])
   })
 
   it('should obtain the vibrator once and reuse it', () => {
@@ -72,7 +72,7 @@ describe('feed store on Android', () => {
   })
 
   it('should swallow a failing vibrator', () => {
-    vibrate.mockImplementation(() => {
+    vi.mocked(vibrate).mockImplementation(() => {
       throw new Error('not allowed')
     })
     expect(() => useFeedStore().UIClickFeedBack()).not.toThrow()
