@@ -30,6 +30,8 @@ export interface BuildSettings {
   agreementHost: string
   /** where share links point */
   shareHost: string
+  /** device services that no browser offers (one-tap, WeChat/Apple sign-in) answer through the dev service */
+  sandbox: boolean
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -70,6 +72,7 @@ export function readSettings(env: Env): BuildSettings {
     customerUserId: text(env, 'VITE_CUSTOMER_USERID', '10001'),
     agreementHost: text(env, 'VITE_AGREEMENT_HOST', DEV_HOST),
     shareHost: text(env, 'VITE_SHARE_HOST', DEV_HOST),
+    sandbox: env.VITE_SANDBOX === 'true',
   }
 }
 

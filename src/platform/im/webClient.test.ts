@@ -1,0 +1,97 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import WebSocket from 'ws'
+import { startTestServices, type TestServices } from '../../../devservice/testing'
+import { issueToken } from '../../../devservice/auth'
+import { settings } from '@/app/settings'
+import { createWebImClient, IM_ERROR } from './webClient'
+import type { ImClient } from './types'
+
+let s: TestServices
+const imState = async () => (await s.call('/__dev/im')).body?.list
+const clients: ImClient[] = []
+beforeAll(async () => {
+  s = await startTestServices()
+})
+afterEach(async () => {
+  for (const c of clients.splice(0)) c.logout()
+  await vi.waitFor(async () => expect(await imState()).toEqual([]))
+})
+afterAll(() => s.close())
+beforeEach(() => s.dev('/__dev/reset'))
+
+function client(over: Partial<Parameters<typeof createWebImClient>[0]> = {}): ImClient {
+  const c = createWebImClient({
+    appId: settings.imAppId,
+    appSign: settings.imAppSign,
+    server: s.apiUrl.replace('http', 'ws') + '/im/ws',
+    WebSocket: WebSocket as unknown as new (url: string) => globalThis.WebSocket,
+    ...over,
+  })
+  clients.push(c)
+  return c
+}
+
+async function imToken(userId: number): Promise<string> {
+  const token = issueToken(s.ctx.state, userId)
+  const r = await s.call('/api/v1/user/get/zg/token', {
+    method: 'POST',
+    json: {},
+    headers: { token, userId: String(userId) },
+  })
+  return r.body?.data as string
+}
+
+describe('the web IM client against the dev service', () => {
+  it('should log in with the build settings and the issued token, and set the avatar', async () => {
+    const im = client()
+    await im.login('10002', { userName: '盲盒收集控', token: await imToken(10002) })
+    await expect(im.updateUserAvatarUrl('http://a/2.svg')).resolves.toEqual({
+      userAvatarUrl: 'http://a/2.svg',
+    })
+    expect(await imState()).toEqual([{ userId: 10002, connections: 1, avatar: 'http://a/2.svg' }])
+  })
+
+  it('should reject with the service error for a token of another user, or another app key', async () => {
+    const token = await imToken(10002)
+    await expect(client().login('10003', { userName: 'x', token })).rejects.toMatchObject({ code: 6000103 })
+    await expect(
+      client({ appSign: 'f'.repeat(64) }).login('10002', { userName: 'x', token }),
+    ).rejects.toMatchObject({
+      code: 6000102,
+    })
+  })
+
+  it('should hand peer messages to its listeners', async () => {
+    const im = client()
+    const got = vi.fn()
+    im.on('peerMessageReceived', got)
+    await im.login('10002', { userName: 'x', token: await imToken(10002) })
+    await s.dev('/__dev/im/peer-message', { from: 10001, to: 10002, text: '您好' })
+    await vi.waitFor(() => expect(got).toHaveBeenCalledOnce())
+    expect(got.mock.calls[0][0]).toMatchObject({
+      fromConversationID: '10001',
+      messageList: [{ type: 1, message: '您好' }],
+    })
+  })
+
+  it('should log out by closing its connection', async () => {
+    const im = client()
+    const states: string[] = []
+    im.on('connectionStateChanged', (ev) => states.push(ev.state))
+    await im.login('10002', { userName: 'x', token: await imToken(10002) })
+    im.logout()
+    await vi.waitFor(() => expect(states.at(-1)).toBe('disconnected'))
+    await vi.waitFor(async () => expect(await imState()).toEqual([]))
+    expect(states).toEqual(['connecting', 'connected', 'disconnected'])
+  })
+
+  it('should reject when the service cannot be reached', async () => {
+    const im = client({ server: 'ws://127.0.0.1:1/im/ws' })
+    const errors = vi.fn()
+    im.on('error', errors)
+    await expect(im.login('10002', { userName: 'x', token: 't' })).rejects.toMatchObject({
+      code: IM_ERROR.CONNECT_FAILED,
+    })
+  })
+})
