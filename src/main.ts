@@ -2,6 +2,7 @@ import { createPinia } from 'pinia'
 import { bootRuntime } from '@/platform/runtime'
 import { appConfig } from '@/app/config'
 import { appRoot } from '@/app/root'
+import '@/app/theme.css'
 
 bootRuntime({
   config: appConfig,
