@@ -1,7 +1,7 @@
 import { createPinia } from 'pinia'
 import { bootRuntime } from '@/platform/runtime'
 import { appConfig } from '@/app/config'
-import { appRoot } from '@/app/root'
+import { appRoot } from '@/app/appRoot'
 import '@/app/theme.css'
 
 bootRuntime({

@@ -17,3 +17,14 @@ describe('screen metrics', () => {
     expect(rpx2px(750)).toBe(MAX_COLUMN_WIDTH)
   })
 })
+
+describe('device identity', () => {
+  it('keeps one device id across reads and across clearing the app storage', async () => {
+    const { getSystemInfoSync } = await import('./system')
+    const { clearStorageSync } = await import('./storage')
+    const first = getSystemInfoSync().deviceId
+    expect(first).toMatch(/^[0-9a-f]{32}$/)
+    clearStorageSync()
+    expect(getSystemInfoSync().deviceId).toBe(first)
+  })
+})

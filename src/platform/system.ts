@@ -21,6 +21,10 @@ export interface SystemInfo {
   appVersion: string
   appVersionCode: number
   appChannel: string
+  /** stable for this browser, kept apart from the app's own storage */
+  deviceId: string
+  deviceBrand: string
+  osName: string
 }
 
 let appVersion = { name: '1.0.4', code: 104, channel: '' }
@@ -38,6 +42,31 @@ function readInset(side: 'top' | 'bottom' | 'left' | 'right'): number {
   const h = probe.getBoundingClientRect().height
   probe.remove()
   return Math.round(h) || 0
+}
+
+const DEVICE_ID_KEY = 'device:id'
+let cachedDeviceId = ''
+
+function deviceId(): string {
+  if (cachedDeviceId) return cachedDeviceId
+  try {
+    cachedDeviceId = localStorage.getItem(DEVICE_ID_KEY) ?? ''
+    if (!cachedDeviceId) {
+      const bytes = crypto.getRandomValues(new Uint8Array(16))
+      cachedDeviceId = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('')
+      localStorage.setItem(DEVICE_ID_KEY, cachedDeviceId)
+    }
+  } catch {
+    // private mode without storage: an id for this session only
+    cachedDeviceId ||= Math.random().toString(16).slice(2).padEnd(32, '0')
+  }
+  return cachedDeviceId
+}
+
+function deviceBrand(ua: string): string {
+  if (/iphone|ipad|ipod|macintosh/i.test(ua)) return 'apple'
+  const m = /\b(huawei|honor|xiaomi|redmi|oppo|vivo|oneplus|samsung|meizu|pixel)\b/i.exec(ua)
+  return m ? m[1].toLowerCase() : ''
 }
 
 function detectPlatform(): SystemInfo['platform'] {
@@ -66,6 +95,9 @@ export function getSystemInfoSync(): SystemInfo {
     appVersion: appVersion.name,
     appVersionCode: appVersion.code,
     appChannel: appVersion.channel,
+    deviceId: deviceId(),
+    deviceBrand: deviceBrand(globalThis.navigator?.userAgent ?? ''),
+    osName: detectPlatform(),
   }
 }
 

@@ -34,7 +34,7 @@ beforeEach(() => {
   localStorage.clear()
   setActivePinia(createPinia())
   pages.stack = [{ route: 'pages/index/index' }, { route: 'pages/goods/detail' }]
-  system.info = { platform: 'ios', deviceId: 'DEV-1', deviceBrand: 'apple', appChannel: '' }
+  system.info = { platform: 'ios', osName: 'ios', deviceId: 'DEV-1', deviceBrand: 'apple', appChannel: '' }
   fake = stubFetch()
   loginEvents = 0
   on('loginSuccess', countLogin)
@@ -68,7 +68,7 @@ describe('logins', () => {
   it.each([
     ['no brand', { deviceBrand: '' }, { deviceBrand: 'iphone' }],
     ['a channel', { appChannel: 'huawei' }, { channel: 'huawei' }],
-    ['android', { platform: 'android' }, { os: 'android' }],
+    ['android', { platform: 'android', osName: 'android' }, { os: 'android' }],
   ])('should send the device fields right with %s', async (_, info, expected) => {
     Object.assign(system.info, info)
     await useUserStore().signUserId({ userId: 10005 })
