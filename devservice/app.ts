@@ -21,6 +21,7 @@ import authRoutes from './routes/auth'
 import userRoutes from './routes/user'
 import imRoutes from './routes/im'
 import pushRoutes from './routes/push'
+import loginWaysRoutes from './routes/loginWays'
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -178,5 +179,6 @@ export function buildApiApp(ctx: ServiceContext): FastifyInstance {
   app.register(userRoutes)
   app.register(imRoutes)
   app.register(pushRoutes)
+  app.register(loginWaysRoutes)
   return app
 }

@@ -4,4 +4,6 @@ import type { PageConfig } from '@/platform/runtime'
 export const pageComponents: Record<string, PageConfig['component']> = {
   'pages/404/404': () => import('@/pages/404/404.vue'),
   'pages/webView/webView': () => import('@/pages/webView/webView.vue'),
+  'pages/login/login': () => import('@/pages/login/login.vue'),
+  'pages/login/loginAli': () => import('@/pages/login/loginAli.vue'),
 }
