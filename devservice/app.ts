@@ -21,6 +21,8 @@ import authRoutes from './routes/auth'
 import userRoutes from './routes/user'
 import imRoutes from './routes/im'
 import pushRoutes from './routes/push'
+import ossRoutes from './routes/oss'
+import reportRoutes from './routes/report'
 import loginWaysRoutes from './routes/loginWays'
 
 declare module 'fastify' {
@@ -179,6 +181,8 @@ export function buildApiApp(ctx: ServiceContext): FastifyInstance {
   app.register(userRoutes)
   app.register(imRoutes)
   app.register(pushRoutes)
+  app.register(ossRoutes)
+  app.register(reportRoutes)
   app.register(loginWaysRoutes)
   return app
 }

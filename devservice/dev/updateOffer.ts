@@ -42,3 +42,31 @@ export function presetOffer(preset: UpdatePreset, apiOrigin: string): UpdateOffe
   }
   return offer
 }
+
+/** What "/app/update/invite" answers for one invite code. */
+export interface InviteOffer {
+  wgt_url: string
+  pkg_url: string
+  force: boolean
+}
+
+export type InvitePreset = 'none' | 'wgt' | 'apk'
+
+export const INVITE_PRESETS: readonly InvitePreset[] = ['none', 'wgt', 'apk']
+
+export function presetInvite(preset: InvitePreset, apiOrigin: string): InviteOffer {
+  const offer: InviteOffer = { wgt_url: '', pkg_url: '', force: false }
+  if (preset === 'wgt') offer.wgt_url = `${apiOrigin}/__dev/download/pulan-1.0.6-beta.wgt`
+  if (preset === 'apk') offer.pkg_url = `${apiOrigin}/__dev/download/pulan-1.0.6-beta.apk`
+  return offer
+}
+
+// the offers start afresh with every reset: they hang off the users map, which a reset replaces
+const invitesByUsers = new WeakMap<object, Map<string, InviteOffer>>()
+
+/** invite code -> its offer; a code without one is offered nothing. */
+export function inviteOffers(state: { users: object }): Map<string, InviteOffer> {
+  let offers = invitesByUsers.get(state.users)
+  if (!offers) invitesByUsers.set(state.users, (offers = new Map()))
+  return offers
+}

@@ -126,3 +126,37 @@ describe('update check', () => {
     expect(r.body).toEqual({ code: 4000, msg: '缺少参数 version' })
   })
 })
+
+describe('invite-code update', () => {
+  const INVITE = { inviteKey: 'AB12cd', os: 'android', version: '1.0.4', name: '朴岚' }
+
+  it('should offer nothing for a code without an offer', async () => {
+    const r = await s.call('/api/v1/app/update/invite', { json: INVITE })
+    expect(r.body).toEqual({ code: 0, msg: '', wgt_url: '', pkg_url: '', force: false })
+  })
+
+  it('should answer the offer set for the code, at the top level, whatever its case', async () => {
+    const set = await s.dev('/__dev/invite-offer', { inviteKey: 'ab12CD', preset: 'wgt', force: true })
+    expect(set.code).toBe(0)
+    const r = await s.call('/api/v1/app/update/invite', { json: INVITE })
+    expect(r.body).toMatchObject({ code: 0, pkg_url: '', force: true })
+    const file = await fetch(r.body?.wgt_url as string)
+    expect(file.status).toBe(200)
+  })
+
+  it('should forget the offers on reset', async () => {
+    await s.dev('/__dev/invite-offer', { inviteKey: 'AB12CD', preset: 'apk' })
+    await s.dev('/__dev/reset')
+    expect((await s.call('/api/v1/app/update/invite', { json: INVITE })).body?.pkg_url).toBe('')
+  })
+
+  it.each([
+    [{ ...INVITE, inviteKey: 'AB12' }, '邀请码应为 6 位字母或数字'],
+    [{ ...INVITE, inviteKey: undefined }, '缺少参数 inviteKey'],
+    [{ ...INVITE, version: undefined }, '缺少参数 version'],
+  ])('should refuse %j', async (body, msg) => {
+    const r = await s.call('/api/v1/app/update/invite', { json: body })
+    expect(r.status).toBe(400)
+    expect(r.body?.msg).toBe(msg)
+  })
+})

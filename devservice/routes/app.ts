@@ -1,12 +1,16 @@
-// The launch call and the update check. Both sit on the base host without
-// the "/api/v1" prefix of ordinary calls.
+// The launch call and the update check, both on the base host without the "/api/v1" prefix of
+// ordinary calls, and the invite-code update, an ordinary call.
 import type { FastifyInstance } from 'fastify'
 import { optionalUser } from '../auth'
-import { bodyOf, queryOf, text } from '../input'
-import { ok } from '../reply'
+import { INVITE_PRESETS, inviteOffers, presetInvite, type InvitePreset } from '../dev/updateOffer'
+import { bodyOf, bool, queryOf, text } from '../input'
+import { badInput, ok } from '../reply'
 
 export const LAUNCH_PATH = '/api/app/launch'
 export const UPDATE_PATH = '/api/app/update'
+export const INVITE_PATH = '/api/v1/app/update/invite'
+
+const INVITE_KEY = /^[A-Za-z0-9]{6}$/
 
 export default async function appRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.svc
@@ -38,5 +42,42 @@ export default async function appRoutes(app: FastifyInstance): Promise<void> {
     text(query, 'source', { max: 64 })
     const offer = ctx.updateOffer
     return ok({ data: { ...offer, apk: { ...offer.apk } } })
+  })
+
+  // body: inviteKey (the six characters typed), os, version, name
+  app.post(INVITE_PATH, async (req) => {
+    const body = bodyOf(req)
+    const inviteKey = text(body, 'inviteKey', { required: true, max: 16 })
+    if (!INVITE_KEY.test(inviteKey)) throw badInput('邀请码应为 6 位字母或数字')
+    text(body, 'os', { max: 32 })
+    text(body, 'version', { required: true, max: 32 })
+    text(body, 'name', { required: true, max: 64 })
+    optionalUser(req)
+    const offer = inviteOffers(ctx.state).get(inviteKey.toUpperCase()) ?? {
+      wgt_url: '',
+      pkg_url: '',
+      force: false,
+    }
+    return ok({ ...offer })
+  })
+
+  app.get('/__dev/invite-offer', async () =>
+    ok({ list: [...inviteOffers(ctx.state)].map(([inviteKey, offer]) => ({ inviteKey, ...offer })) }),
+  )
+
+  // body: inviteKey, preset ("none" | "wgt" | "apk"), then any of wgt_url, pkg_url, force to override
+  app.post('/__dev/invite-offer', async (req) => {
+    const body = bodyOf(req)
+    const inviteKey = text(body, 'inviteKey', { required: true, max: 16 })
+    if (!INVITE_KEY.test(inviteKey)) throw badInput('inviteKey 应为 6 位字母或数字')
+    const preset = text(body, 'preset') ?? 'none'
+    if (!INVITE_PRESETS.includes(preset as InvitePreset))
+      throw badInput(`preset 应为 ${INVITE_PRESETS.join('、')} 之一`)
+    const offer = presetInvite(preset as InvitePreset, ctx.addresses.api)
+    offer.wgt_url = text(body, 'wgt_url', { max: 2000 }) ?? offer.wgt_url
+    offer.pkg_url = text(body, 'pkg_url', { max: 2000 }) ?? offer.pkg_url
+    offer.force = bool(body, 'force') ?? offer.force
+    inviteOffers(ctx.state).set(inviteKey.toUpperCase(), offer)
+    return ok({ data: { inviteKey, ...offer } })
   })
 }

@@ -1,12 +1,13 @@
 // Pictures that the seed points at: a drawn avatar per seed user (a coloured disc with the first
-// character of the name), so the app shows real images without artwork from elsewhere.
+// character of the name), so the app shows real images without artwork from elsewhere; and the
+// still frame that the object storage answers for a video snapshot.
 import type { FastifyInstance } from 'fastify'
 import { notFound } from '../reply'
 import { findUser } from '../state'
 
 const PALETTE = ['#f27c5a', '#5a9cf2', '#46b98a', '#a77bf2', '#f2b84b', '#e0668f', '#4bb8c9']
 
-const escapeXml = (s: string) =>
+export const escapeXml = (s: string) =>
   s.replace(
     /[<>&'"]/g,
     (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] as string,
@@ -20,6 +21,19 @@ export function avatarSvg(userId: number, name: string): string {
     `<circle cx="80" cy="80" r="80" fill="${colour}"/>` +
     `<text x="80" y="80" dy="0.35em" text-anchor="middle" font-size="72" fill="#fff" ` +
     `font-family="Noto Sans CJK SC, sans-serif">${initial}</text></svg>`
+  )
+}
+
+/** A video's still frame: a dark picture of the asked size with a play mark. */
+export function snapshotSvg(width: number, height: number): string {
+  const r = Math.max(8, Math.round(Math.min(width, height) / 6))
+  const cx = width / 2
+  const cy = height / 2
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<rect width="${width}" height="${height}" fill="#2b2b3a"/>` +
+    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#ffffff" fill-opacity="0.85"/>` +
+    `<path d="M${cx - r / 3} ${cy - r / 2}L${cx + r / 2} ${cy}L${cx - r / 3} ${cy + r / 2}Z" fill="#2b2b3a"/></svg>`
   )
 }
 

@@ -1,0 +1,53 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { issueToken } from '../auth'
+import { startTestServices, type TestServices } from '../testing'
+
+let s: TestServices
+beforeAll(async () => {
+  s = await startTestServices()
+})
+afterAll(() => s.close())
+beforeEach(() => s.dev('/__dev/reset'))
+
+// 10004 is the merchant "谷子铺子" with the shop code M20001
+const as = (userId: number) => ({ token: issueToken(s.ctx.state, userId), userId: String(userId) })
+const post = (path: string, userId = 10002) =>
+  s.call(`/api/v1${path}`, { method: 'POST', json: {}, headers: as(userId) })
+const state = async () => (await s.call('/__dev/report')).body as Record<string, Record<string, unknown[]>>
+
+describe('share sheet feedback and blacklists', () => {
+  it('should keep each action for the caller', async () => {
+    for (const path of [
+      '/user/action/dislike/article/C1001',
+      '/user/action/dislike/article/author/10003',
+      '/user/action/black/10003',
+      '/user/action/black/merchant/M20001',
+    ]) {
+      expect((await post(path)).body?.code).toBe(0)
+    }
+    expect((await post('/merchant/action/black/10002', 10004)).body?.code).toBe(0)
+    expect(await state()).toMatchObject({
+      dislikedArticles: { 10002: ['C1001'] },
+      dislikedAuthors: { 10002: [10003] },
+      blockedUsers: { 10002: [10003] },
+      blockedMerchants: { 10002: ['M20001'] },
+      merchantBlocked: { 10004: [10002] },
+    })
+  })
+
+  it.each([
+    ['an unknown user', '/user/action/black/99999', 10002, 4004],
+    ['oneself', '/user/action/black/10002', 10002, 4000],
+    ['an unknown shop', '/user/action/black/merchant/M404', 10002, 4004],
+    ['a buyer by someone who is no merchant', '/merchant/action/black/10003', 10002, 4003],
+    ['an author by a made-up id', '/user/action/dislike/article/author/abc', 10002, 4004],
+  ])('should refuse blacklisting %s', async (_what, path, userId, code) => {
+    expect((await post(path, userId)).body?.code).toBe(code)
+  })
+
+  it('should need a signed-in user', async () => {
+    const r = await s.call('/api/v1/user/action/black/10003', { method: 'POST', json: {} })
+    expect(r.body?.code).toBe(1100)
+  })
+})
