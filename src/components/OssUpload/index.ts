@@ -1,0 +1,2 @@
+export { default as OssUpload } from './OssUpload.vue'
+export type { OssUploadProps, OssUploadCellStyle } from './types'
