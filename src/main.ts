@@ -1,12 +1,13 @@
-import { createPinia } from 'pinia'
-import { bootRuntime } from '@/platform/runtime'
+import { bootRuntime, firstPageShown } from '@/platform/runtime'
+import { preloadToast } from '@/platform/ui'
 import { appConfig } from '@/app/config'
-import { appRoot } from '@/app/appRoot'
+import { lazyAppRoot, startAppRoot } from '@/app/lazyAppRoot'
 import '@/app/theme.css'
 
-bootRuntime({
-  config: appConfig,
-  app: appRoot,
-  browserHistory: true,
-  setup: (app) => app.use(createPinia()),
+bootRuntime({ config: appConfig, app: lazyAppRoot, browserHistory: true })
+
+// start-up work that the first page does not need waits until it is up
+void firstPageShown.then(() => {
+  startAppRoot()
+  preloadToast()
 })

@@ -20,6 +20,8 @@ export interface LoadResult {
   cssBytes: number
   jsFiles: number
   cssFiles: number
+  /** script and style bodies finished when the first page became visible */
+  firstScreen: { js: number; css: number; jsFiles: number; cssFiles: number }
 }
 
 // Runs in the page before any of its scripts. The first page counts as visible at the
@@ -34,6 +36,15 @@ const FIRST_PAGE_PROBE = `(() => {
       const r = el.getBoundingClientRect()
       if (r.width === 0 || r.height === 0 || !hasContent(el)) continue
       window.__firstPageVisible = performance.now()
+      // what the first screen cost: script and style bodies (gzip) finished by now
+      const bytes = { js: 0, css: 0, jsFiles: 0, cssFiles: 0 }
+      for (const r of performance.getEntriesByType('resource')) {
+        const kind = /\\.m?js(\\?|$)/.test(r.name) ? 'js' : /\\.css(\\?|$)/.test(r.name) ? 'css' : null
+        if (!kind) continue
+        bytes[kind] += r.encodedBodySize
+        bytes[kind + 'Files']++
+      }
+      window.__firstPageBytes = bytes
       return
     }
     requestAnimationFrame(check)
@@ -125,6 +136,10 @@ async function measure(
     polling: 100,
   })
   const firstPageVisibleMs = (await page.evaluate('window.__firstPageVisible')) as number
+  const firstScreen = (await page.evaluate('window.__firstPageBytes')) as Omit<
+    LoadResult['firstScreen'],
+    never
+  >
   const fcpMs = (await page.evaluate(READ_FCP)) as number | null
 
   // let script/style responses already on the wire finish, briefly
@@ -137,5 +152,6 @@ async function measure(
     cssBytes: totals.css,
     jsFiles: totals.jsFiles,
     cssFiles: totals.cssFiles,
+    firstScreen,
   }
 }

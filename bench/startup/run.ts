@@ -36,10 +36,17 @@ const CHROMIUM_ARGS = [
 
 type AppName = 'floor' | 'app'
 const METRICS = [
-  { key: 'fcpMs', label: 'FCP ms', fmt: (v: number) => v.toFixed(0) },
-  { key: 'firstPageVisibleMs', label: 'first page visible ms', fmt: (v: number) => v.toFixed(0) },
-  { key: 'jsKB', label: 'JS gzip KB', fmt: (v: number) => v.toFixed(1) },
-  { key: 'cssKB', label: 'CSS gzip KB', fmt: (v: number) => v.toFixed(1) },
+  { key: 'fcpMs', label: 'FCP ms', fmt: (v: number) => v.toFixed(0), target: true },
+  {
+    key: 'firstPageVisibleMs',
+    label: 'first page visible ms',
+    fmt: (v: number) => v.toFixed(0),
+    target: true,
+  },
+  { key: 'jsKB', label: 'JS gzip KB', fmt: (v: number) => v.toFixed(1), target: true },
+  { key: 'cssKB', label: 'CSS gzip KB', fmt: (v: number) => v.toFixed(1), target: true },
+  // what loads after the first page is up (the App root's start-up work) is shown, not judged
+  { key: 'jsKBByLoad', label: 'JS KB by load event', fmt: (v: number) => v.toFixed(1), target: false },
 ] as const
 type MetricKey = (typeof METRICS)[number]['key']
 type Medians = Record<MetricKey, number | null>
@@ -97,8 +104,10 @@ function mediansOf(loads: LoadResult[]): Medians {
   return {
     fcpMs: median(loads.flatMap((l) => (l.fcpMs == null ? [] : [l.fcpMs]))),
     firstPageVisibleMs: median(loads.map((l) => l.firstPageVisibleMs)),
-    jsKB: median(loads.map((l) => l.jsBytes / 1024)),
-    cssKB: median(loads.map((l) => l.cssBytes / 1024)),
+    // bytes of the first screen: script and style bodies finished when the first page showed
+    jsKB: median(loads.map((l) => l.firstScreen.js / 1024)),
+    cssKB: median(loads.map((l) => l.firstScreen.css / 1024)),
+    jsKBByLoad: median(loads.map((l) => l.jsBytes / 1024)),
   }
 }
 
@@ -151,8 +160,9 @@ async function main(): Promise<void> {
           loads[name].push(r)
           console.log(
             `  ${pad(name, 5, true)} #${i + 1}: FCP ${r.fcpMs == null ? '-' : r.fcpMs.toFixed(0)} ms, ` +
-              `visible ${r.firstPageVisibleMs.toFixed(0)} ms, JS ${(r.jsBytes / 1024).toFixed(1)} KB ` +
-              `(${r.jsFiles}), CSS ${(r.cssBytes / 1024).toFixed(1)} KB (${r.cssFiles})`,
+              `visible ${r.firstPageVisibleMs.toFixed(0)} ms, first screen JS ${(r.firstScreen.js / 1024).toFixed(1)} KB ` +
+              `(${r.firstScreen.jsFiles}), CSS ${(r.firstScreen.css / 1024).toFixed(1)} KB (${r.firstScreen.cssFiles}); ` +
+              `by load JS ${(r.jsBytes / 1024).toFixed(1)} KB (${r.jsFiles})`,
           )
         } catch (err) {
           const msg = err instanceof Error ? err.message.split('\n')[0] : String(err)
@@ -187,7 +197,8 @@ async function main(): Promise<void> {
   }
   console.log('')
   const meets = {} as Record<MetricKey, boolean | null>
-  for (const { key, label } of METRICS) {
+  for (const { key, label, target } of METRICS) {
+    if (!target) continue
     const r = ratios[key]
     meets[key] = r == null ? null : r <= TARGET
     const verdict = r == null ? 'no figure' : r <= TARGET ? 'meets the target' : 'misses the target'

@@ -7,13 +7,13 @@ import {
   getLaunchArgs,
   navigateTo,
   onTabBarMidButtonTap,
-  redirectTo,
   restartApp,
   setBadgeNumber,
   type AppHooks,
 } from '@/platform/runtime'
 import { storage } from '@/core/storage'
-import { NOT_FOUND_PAGE, openExternalAddress } from '@/core/navigation'
+import { openNotFoundPage } from './pageNotFound'
+import { openExternalAddress } from '@/core/navigation'
 import { useChatStore } from '@/core/stores/chat'
 import { useHostStore } from '@/core/stores/host'
 import { useUPushStore } from '@/core/stores/uPush'
@@ -129,11 +129,7 @@ export const appRoot: AppHooks = {
     off(LOGIN_SUCCESS_EVENT, onLoginSuccess)
   },
 
-  onPageNotFound(ev) {
-    // the fallback page itself missing would loop
-    if (`/${ev.path}` === NOT_FOUND_PAGE) return
-    redirectTo(NOT_FOUND_PAGE).catch(ignore)
-  },
+  onPageNotFound: openNotFoundPage,
 
   onError() {},
 }

@@ -1,5 +1,5 @@
 // The app's request client: hosts from the `host` store, forced re-login through the `user` store.
-import { SettingRoute } from '@/core/routes'
+import { SettingRoute } from '@/core/routes/settingRoute'
 import { useHostStore } from '@/core/stores/host'
 import { useUserStore } from '@/core/stores/user'
 import { createHttp } from './createHttp'

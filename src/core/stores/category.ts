@@ -1,6 +1,7 @@
 // The top-level categories, asked for once per process and shared by the catalogue pages,
 // the publish hub and draw publishing.
 import { defineStore } from 'pinia'
+import './activePinia'
 import { CategoryApi } from '@/api/CategoryApi'
 import type { TopCategory } from '@/api/types'
 

@@ -1,5 +1,6 @@
 // The app's one instant-messaging client and voice plugin, for the life of the process.
 import { defineStore } from 'pinia'
+import './activePinia'
 import { settings } from '@/app/settings'
 import { emit } from '@/platform/events'
 import { createImClient, type ImAudioPlugin, type ImClient, type ImPeerMessageEvent } from '@/platform/im'

@@ -1,5 +1,6 @@
 // The server hosts of this run: the built-in ones until the launch reply names others.
 import { defineStore } from 'pinia'
+import './activePinia'
 import { settings } from '@/app/settings'
 import { getSystemInfoSync } from '@/platform/system'
 import { storage } from '@/core/storage'

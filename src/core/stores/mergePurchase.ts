@@ -1,6 +1,7 @@
 // The basket in which goods detail pages collect one seller's goods for a merged purchase.
 // It lives as long as any goods detail page is open.
 import { defineStore } from 'pinia'
+import './activePinia'
 import { getCurrentPages } from '@/platform/runtime'
 import type { PathPart, PaymentGoods } from '@/api/types'
 

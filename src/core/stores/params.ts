@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import './activePinia'
 import { markRaw } from 'vue'
 import { showToast } from '@/platform/ui'
 

@@ -1,8 +1,9 @@
 // Tells the service which push client id belongs to the signed-in user, and opens the page
 // that a tapped notification names.
 import { defineStore } from 'pinia'
+import './activePinia'
 import { settings } from '@/app/settings'
-import { createWebPushClient, type PushClient, type PushMessage } from '@/platform/push'
+import type { PushClient, PushMessage } from '@/platform/push'
 import { openExternalAddress } from '@/core/navigation'
 import { deviceFields } from '@/core/deviceInfo'
 import { UserApi } from '@/api/UserApi'
@@ -14,8 +15,12 @@ export const OPEN_DELAY_MS = 1000
 let client: PushClient | null = null
 let tapHandlerInstalled = false
 
-function pushClient(): PushClient {
-  if (!client) client = createWebPushClient({ server: settings.pushServer })
+// loaded on the first binding: a signed-out start carries no push code
+async function pushClient(): Promise<PushClient> {
+  if (!client) {
+    const { createWebPushClient } = await import('@/platform/push')
+    client ??= createWebPushClient({ server: settings.pushServer })
+  }
   return client
 }
 
@@ -49,7 +54,7 @@ export const useUPushStore = defineStore('uPush', {
     /** Binds this device's push client id to the signed-in user; rejects with "绑定CID失败". */
     async bindClientId(): Promise<void> {
       try {
-        const push = pushClient()
+        const push = await pushClient()
         const cId = await push.getClientId()
         const { deviceId, os, deviceBrand } = deviceFields()
         await UserApi.bindPush({ cId, deviceId, os, deviceBrand, sysPush: push.getPermission() !== 'denied' })

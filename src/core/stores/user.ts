@@ -1,10 +1,11 @@
 // Who is signed in on this device: the access token and the user record, mirrored to storage.
 import { defineStore } from 'pinia'
+import './activePinia'
 import { emit } from '@/platform/events'
 import { getCurrentPages, switchTab } from '@/platform/runtime'
 import { storage } from '@/core/storage'
 import { HOME_PAGE, loginPagePath, routeTo } from '@/core/navigation'
-import { SettingRoute } from '@/core/routes'
+import { SettingRoute } from '@/core/routes/settingRoute'
 import { deviceFields } from '@/core/deviceInfo'
 import { AuthApi, type SmsCodeForm } from '@/api/AuthApi'
 import type { ApiReply, RequestData } from '@/core/request'

@@ -1,8 +1,3 @@
 export * from './types'
-export {
-  createWebImClient,
-  createWebImClient as createImClient,
-  loginSignature,
-  IM_ERROR,
-  type WebImClientOptions,
-} from './webClient'
+export { createLazyImClient as createImClient } from './lazyClient'
+export type { WebImClientOptions } from './webClient'

@@ -19,6 +19,7 @@ export {
   navigateBack,
   reLaunch,
   getCurrentPages,
+  firstPageShown,
   type PageRecord,
   type NavResult,
 } from './stack'

@@ -113,10 +113,15 @@ function createRecord(
   }
 }
 
+let markFirstShown!: () => void
+/** Resolves once the first page of the process has been shown. */
+export const firstPageShown = new Promise<void>((r) => (markFirstShown = r))
+
 async function open(record: PageRecord): Promise<void> {
   await record.whenMounted
   runHooks(record.hooks, 'load', { ...record.options })
   runHooks(record.hooks, 'show')
+  markFirstShown()
 }
 
 function unload(record: PageRecord): void {

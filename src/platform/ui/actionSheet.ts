@@ -1,6 +1,10 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet } from 'vant'
-import 'vant/es/action-sheet/style'
+
+// The sheet's code and styles load on its first use.
+const loadSheet = () =>
+  Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(
+    ([m]) => m.ActionSheet,
+  )
 
 export interface ActionSheetOptions {
   itemList: string[]
@@ -9,7 +13,8 @@ export interface ActionSheetOptions {
 }
 
 /** Resolves with the tapped index; rejects when cancelled. */
-export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
+export async function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  const ActionSheet = await loadSheet()
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

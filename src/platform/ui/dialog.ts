@@ -1,5 +1,6 @@
-import { showDialog, showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style'
+// The dialog's code and styles load on its first use.
+const loadDialog = () =>
+  Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
 
 export interface ModalOptions {
   title?: string
@@ -24,6 +25,7 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
     confirmButtonColor: opts.confirmColor,
     className: 'app-modal',
   }
+  const { showDialog, showConfirmDialog } = await loadDialog()
   try {
     if (opts.showCancel === false) await showDialog(base)
     else await showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })

@@ -1,12 +1,14 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
-
 export interface PreviewOptions {
   urls: string[]
   current?: number | string
 }
 
-export function previewImage(opts: PreviewOptions): void {
+// The viewer's code and styles load on its first use.
+export async function previewImage(opts: PreviewOptions): Promise<void> {
+  const [{ showImagePreview }] = await Promise.all([
+    import('vant/es/image-preview'),
+    import('vant/es/image-preview/style'),
+  ])
   const start =
     typeof opts.current === 'string' ? Math.max(0, opts.urls.indexOf(opts.current)) : (opts.current ?? 0)
   showImagePreview({ images: opts.urls, startPosition: start, closeable: true })

@@ -1,5 +1,4 @@
-import { showToast as vantToast, closeToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
+import type { ToastWrapperInstance } from 'vant'
 
 export interface ToastOptions {
   title: string
@@ -10,26 +9,62 @@ export interface ToastOptions {
   duration?: number
 }
 
+type VantToast = typeof import('vant/es/toast')
+
+// The toast's code and styles stay out of the start-up bundle: they load after the first
+// page is up, or on the first toast. Calls made while they load keep their order: only
+// the latest show or hide takes effect.
+let module: VantToast | null = null
+let loading: Promise<VantToast> | null = null
+let seq = 0
 let current: ToastWrapperInstance | null = null
 let loadingShown = false
+
+function load(): Promise<VantToast> {
+  loading ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(
+    ([m]) => (module = m),
+  )
+  return loading
+}
+
+function whenLoaded(fn: (m: VantToast) => void): void {
+  const mine = ++seq
+  if (module) fn(module)
+  else
+    void load().then((m) => {
+      if (mine === seq) fn(m)
+    })
+}
+
+/** Loads the toast ahead of its first use, when the page is idle. */
+export function preloadToast(): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback
+  if (idle) idle(() => void load())
+  else setTimeout(() => void load(), 200)
+}
 
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   loadingShown = false
   const type =
     o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-  current = vantToast({
-    message: o.title,
-    type,
-    forbidClick: !!o.mask,
-    duration: o.duration ?? 1500,
-    className: 'app-toast',
+  whenLoaded((m) => {
+    current = m.showToast({
+      message: o.title,
+      type,
+      forbidClick: !!o.mask,
+      duration: o.duration ?? 1500,
+      className: 'app-toast',
+    })
   })
 }
 
 export function hideToast(): void {
-  closeToast()
-  current = null
+  loadingShown = false
+  whenLoaded((m) => {
+    m.closeToast()
+    current = null
+  })
 }
 
 export interface LoadingOptions {
@@ -39,11 +74,13 @@ export interface LoadingOptions {
 
 export function showLoading(opts: LoadingOptions = {}): void {
   loadingShown = true
-  current = showLoadingToast({
-    message: opts.title ?? '',
-    forbidClick: opts.mask ?? true,
-    duration: 0,
-    className: 'app-loading',
+  whenLoaded((m) => {
+    current = m.showLoadingToast({
+      message: opts.title ?? '',
+      forbidClick: opts.mask ?? true,
+      duration: 0,
+      className: 'app-loading',
+    })
   })
 }
 
@@ -51,8 +88,10 @@ export function showLoading(opts: LoadingOptions = {}): void {
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  closeToast()
-  current = null
+  whenLoaded((m) => {
+    m.closeToast()
+    current = null
+  })
 }
 
 export function isToastShown(): boolean {
