@@ -46,12 +46,13 @@ function phoneOf(fields: Fields): string {
   return phone
 }
 
-function findByPhone(ctx: ServiceContext, cc: string, phone: string): UserRecord | undefined {
+export function findByPhone(ctx: ServiceContext, cc: string, phone: string): UserRecord | undefined {
   for (const u of ctx.state.users.values()) if (u.phone === phone && u.phoneCode === cc) return u
   return undefined
 }
 
-function register(ctx: ServiceContext, cc: string, phone: string, passwordMd5: string): UserRecord {
+/** A new account for a phone number; accounts made by other ways have no password. */
+export function register(ctx: ServiceContext, cc: string, phone: string, passwordMd5 = ''): UserRecord {
   const userId = Math.max(0, ...ctx.state.users.keys()) + 1
   const user: UserRecord = {
     userId,

@@ -4,8 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ServiceContext } from '../context'
 import { bodyOf, text, type Fields } from '../input'
 import { ApiError, CODE, ok } from '../reply'
-import type { UserRecord } from '../state'
-import { API, loginReply } from './auth'
+import { API, findByPhone, loginReply, register } from './auth'
 import loginSandboxRoutes from './loginSandbox'
 import { loginWaysState, openIdKey, randomText, type BindType, type OAuthProvider } from './loginWaysState'
 
@@ -20,38 +19,6 @@ export const MSG_BAD_VENDOR_TOKEN = {
 } as const
 
 const MAINLAND = '86'
-
-// the phone login's own lookup and registration are private to ./auth; these follow them
-function findByPhone(ctx: ServiceContext, cc: string, phone: string): UserRecord | undefined {
-  for (const u of ctx.state.users.values()) if (u.phone === phone && u.phoneCode === cc) return u
-  return undefined
-}
-
-function register(ctx: ServiceContext, cc: string, phone: string): UserRecord {
-  const userId = Math.max(0, ...ctx.state.users.keys()) + 1
-  const user: UserRecord = {
-    userId,
-    name: `用户${phone.slice(-4)}`,
-    avatar: `/media/avatar/${userId}.svg`,
-    bgImg: '',
-    phone,
-    phoneCode: cc,
-    passwordMd5: '',
-    sex: 0,
-    birthday: '',
-    location: '',
-    introduction: '',
-    nameChangeNum: 0,
-    hideBit: 0,
-    isMerchant: false,
-    isTrump: false,
-    verified: false,
-    createdAt: Math.floor(Date.now() / 1000),
-  }
-  ctx.state.users.set(userId, user)
-  ctx.log(`[devservice] registered user ${userId} for +${cc} ${phone}`)
-  return user
-}
 
 function deviceFieldsOf(body: Fields): void {
   text(body, 'deviceId', { max: 128 })
