@@ -58,10 +58,12 @@ describe('feed store on Android', () => {
 
   it('should obtain the vibrator once and reuse it', () => {
     const feed = useFeedStore()
-    expect(feed.initAndroidVibrator()).toBe(true)
-    vi.stubGlobal('navigator', {})
     feed.UIClickFeedBack()
-    expect(vibrate).toHaveBeenCalledTimes(1)
+    feed.UIClickFeedBack(2)
+    feed.UINotificationFeedBack('error')
+    feed.vibrate()
+    expect(canVibrate).toHaveBeenCalledTimes(1)
+    expect(vibrate).toHaveBeenCalledTimes(4)
   })
 
   it('should report a missing vibrator and let taps go on without a response', () => {

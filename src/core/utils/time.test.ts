@@ -21,6 +21,7 @@ describe('formatCountDown', () => {
 
   it('should write nothing reported yet as zeros', () => {
     expect(formatCountDown()).toBe('00:00:00')
+    expect(formatCountDown(null)).toBe('00:00:00')
   })
 })
 
@@ -33,8 +34,19 @@ describe('formatDateTime', () => {
     expect(formatDateTime(ms / 1000)).toBe(text)
   })
 
-  it('should give the empty text for a negative time', () => {
-    expect(formatDateTime(-1)).toBe('')
+  it.each([
+    ['a negative time', -1],
+    ['a missing time', undefined],
+    ['null, which is not the epoch', null],
+    ['NaN', NaN],
+    ['the empty text', '' as unknown as number],
+  ])('should give the empty text for %s', (_name, seconds) => {
+    expect(formatDateTime(seconds)).toBe('')
+  })
+
+  it('should read a time sent as numeric text', () => {
+    const ms = at(2026, 1, 5, 3, 4, 5)
+    expect(formatDateTime(String(ms / 1000) as unknown as number)).toBe('2026-01-05 03:04:05')
   })
 
   it('should give the local time of the epoch for 0', () => {
@@ -69,6 +81,14 @@ describe('formatChatTime', () => {
     ['tomorrow', at(2026, 5, 10, 23, 0), at(2026, 5, 11, 1, 0), '01:00'],
   ])('should show %s', (_name, now, time, text) => {
     expect(formatChatTime(time, now)).toBe(text)
+  })
+
+  it.each([
+    ['a missing time', undefined],
+    ['null', null],
+    ['NaN', NaN],
+  ])('should show nothing for %s', (_name, time) => {
+    expect(formatChatTime(time, at(2026, 5, 10, 14, 0))).toBe('')
   })
 
   it('should measure against the current time by default', () => {

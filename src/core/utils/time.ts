@@ -10,17 +10,27 @@ export interface CountdownParts {
   seconds?: number
 }
 
-/** "1天02:03:45", or "00:00:59" without days; a missing part is "00". */
-export function formatCountDown(parts: CountdownParts = {}): string {
+/** "1天02:03:45", or "00:00:59" without days; a missing part (or record) is "00". */
+export function formatCountDown(parts?: CountdownParts | null): string {
+  const { days, hours, minutes, seconds } = parts ?? {}
   const part = (n: number | undefined) => (n == null ? '00' : pad2(n))
-  const days = parts.days ?? 0
-  return `${days > 0 ? `${days}天` : ''}${[parts.hours, parts.minutes, parts.seconds].map(part).join(':')}`
+  return `${(days ?? 0) > 0 ? `${days}天` : ''}${[hours, minutes, seconds].map(part).join(':')}`
 }
 
-/** Local "YYYY-MM-DD hh:mm:ss" of a time in seconds; "" for a negative time. */
-export function formatDateTime(seconds: number): string {
-  if (seconds < 0) return ''
-  const d = new Date(seconds * 1000)
+// A time the reply left out reads as null, so it shows as nothing rather than as the
+// epoch (null) or "NaN"; a time sent as numeric text still counts.
+function timeOf(value: unknown): number | null {
+  if (typeof value === 'string' && value.trim() === '') return null
+  if (typeof value !== 'number' && typeof value !== 'string') return null
+  const n = Number(value)
+  return Number.isFinite(n) ? n : null
+}
+
+/** Local "YYYY-MM-DD hh:mm:ss" of a time in seconds; "" for a negative or missing time. */
+export function formatDateTime(seconds: number | null | undefined): string {
+  const s = timeOf(seconds)
+  if (s === null || s < 0) return ''
+  const d = new Date(s * 1000)
   const date = `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
   return `${date} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
 }
@@ -38,9 +48,11 @@ function sameLocalDate(a: Date, b: Date): boolean {
 /**
  * A conversation or message time (ms): "hh:mm" today, "昨天 hh:mm" on the date
  * before, "Y/M/D hh:mm" once two whole days (48 h) have passed, else "hh:mm"
- * (a time two dates back but under 48 h ago, or a time after today).
+ * (a time two dates back but under 48 h ago, or a time after today); "" without a time.
  */
-export function formatChatTime(time: number, now: number = Date.now()): string {
+export function formatChatTime(value: number | null | undefined, now: number = Date.now()): string {
+  const time = timeOf(value)
+  if (time === null) return ''
   const date = new Date(time)
   const today = new Date(now)
   if (sameLocalDate(date, today)) return formatHourMinute(date)

@@ -119,10 +119,10 @@ describe('navBarHeight', () => {
     vi.mocked(getSystemInfoSync).mockReturnValue({ statusBarHeight: 20 } as ReturnType<
       typeof getSystemInfoSync
     >)
-    vi.mocked(rpx2px).mockReturnValue((90 * 393) / 750)
-    expect(rpx2px(90)).toBeCloseTo(47.16)
+    // screens 393 and 411 px wide
+    vi.mocked(rpx2px).mockImplementation((rpx) => (rpx * 393) / 750)
     expect(navBarHeight()).toBe(67.16)
-    vi.mocked(rpx2px).mockReturnValue((90 * 411) / 750)
+    vi.mocked(rpx2px).mockImplementation((rpx) => (rpx * 411) / 750)
     expect(navBarHeight()).toBe(69.32)
   })
 })
