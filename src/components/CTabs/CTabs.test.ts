@@ -87,6 +87,26 @@ describe('CTabs', () => {
     expect(disabled()).toEqual([undefined, undefined, undefined])
   })
 
+  it('should unlock the tabs 500 ms later even when click throws', async () => {
+    const errors: unknown[] = []
+    const wrapper = mount(CTabs, {
+      props: {
+        list,
+        click: () => {
+          throw new Error('page failed')
+        },
+      },
+      global: { config: { errorHandler: (err) => errors.push(err) } },
+    })
+    await flushPromises()
+    await wrapper.findAll('.van-tab')[1].trigger('click')
+    expect(wrapper.emitted('update:current')).toEqual([[1]])
+    expect(errors).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(500)
+    const disabled = wrapper.findAll('.van-tab').map((tab) => tab.attributes('aria-disabled'))
+    expect(disabled).toEqual([undefined, undefined, undefined])
+  })
+
   it('should not emit when the selected tab is tapped again', async () => {
     const wrapper = await mountTabs({ current: 1 })
     await wrapper.findAll('.van-tab')[1].trigger('click')
