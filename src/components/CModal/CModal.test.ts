@@ -81,6 +81,32 @@ describe('CModal', () => {
     if (close) expect(openWhenCalled).toEqual([true])
   })
 
+  it('should still close on cancel, and keep confirm usable, when a callback throws', async () => {
+    const fail = () => {
+      throw new Error('page failed')
+    }
+    const errors: unknown[] = []
+    const wrapper = mount(CModal, {
+      props: { confirm: fail, close: fail },
+      global: { config: { errorHandler: (err) => errors.push(err) } },
+    })
+    const modal = wrapper.vm as unknown as CModalInstance
+    const dialog = () => wrapper.findComponent({ name: 'van-dialog' })
+    modal.open({ title: '删除？' })
+    await flushPromises()
+    await wrapper.get('.van-dialog__confirm').trigger('click')
+    await flushPromises()
+    expect(dialog().props('show')).toBe(true)
+    expect(wrapper.findAllComponents({ name: 'van-button' }).map((b) => b.props('loading'))).toEqual([
+      false,
+      false,
+    ])
+    await wrapper.get('.van-dialog__cancel').trigger('click')
+    await flushPromises()
+    expect(dialog().props('show')).toBe(false)
+    expect(errors).toHaveLength(2)
+  })
+
   it('should label the dialog with its title', async () => {
     const { wrapper, modal } = mountModal()
     modal.open({ title: '确认删除？' })
