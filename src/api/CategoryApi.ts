@@ -13,7 +13,7 @@ import type {
   FieldDefinition,
   GoodsCard,
   IpGroup,
-  ListReply,
+  PagedReply,
   PathPart,
   ProductData,
   ProductDataBody,
@@ -29,23 +29,23 @@ function splitCode(record: CodedRecord): [PathPart, ApiRecord] {
 /** The catalogue: top categories, IP, roles, series, styles, their product data and search. */
 export class CategoryApi {
   static async getIpTypeList() {
-    return Http.get<ListReply<IpGroup>>('/ip/type/list')
+    return Http.get<PagedReply<IpGroup>>('/ip/type/list')
   }
 
   static async searchTopIpList(query?: ApiRecord) {
-    return Http.get<ListReply<CatalogueNode>>('/category/top/ip/search', query)
+    return Http.get<PagedReply<CatalogueNode>>('/category/top/ip/search', query)
   }
 
   static async userFollowListMin() {
-    return Http.get<ListReply<CatalogueNode>>('/me/follow/list/min')
+    return Http.get<PagedReply<CatalogueNode>>('/me/follow/list/min')
   }
 
   static async userFollowList(query?: ApiRecord) {
-    return Http.get<ListReply<CatalogueNode>>('/me/follow/list', query)
+    return Http.get<PagedReply<CatalogueNode>>('/me/follow/list', query)
   }
 
   static async topList() {
-    return Http.get<ListReply<TopCategory>>('/category/top/list')
+    return Http.get<PagedReply<TopCategory>>('/category/top/list')
   }
 
   static async getIpDetail(code: PathPart) {
@@ -58,16 +58,16 @@ export class CategoryApi {
   }
 
   static async getIpRoleList(code: PathPart, query?: ApiRecord) {
-    return Http.get<ListReply<CatalogueNode>>(joinPath('/ip/role/list', code), query)
+    return Http.get<PagedReply<CatalogueNode>>(joinPath('/ip/role/list', code), query)
   }
 
   static async getIpAllList(form?: ApiRecord) {
-    return Http.post<ListReply<CatalogueNode>>('/ip/list', form ?? {})
+    return Http.post<PagedReply<CatalogueNode>>('/ip/list', form ?? {})
   }
 
   /** Series and style codes go to this role path as well. */
   static async getRoleDataRank(code: PathPart) {
-    return Http.get<ListReply>(joinPath('/role/data/rank', code))
+    return Http.get<PagedReply>(joinPath('/role/data/rank', code))
   }
 
   static async getRoleDetail(code: PathPart) {
@@ -80,7 +80,7 @@ export class CategoryApi {
 
   static async getRoleStyleList(record: CodedRecord) {
     const [code, query] = splitCode(record)
-    return Http.get<ListReply<CatalogueNode>>(joinPath('/role/style/list', code), query)
+    return Http.get<PagedReply<CatalogueNode>>(joinPath('/role/style/list', code), query)
   }
 
   static async roleEdit(code: PathPart, form: ProductDataBody) {
@@ -92,7 +92,7 @@ export class CategoryApi {
   }
 
   static async getSeriesDataRank(code: PathPart) {
-    return Http.get<ListReply>(joinPath('/series/data/rank', code))
+    return Http.get<PagedReply>(joinPath('/series/data/rank', code))
   }
 
   static async getSeriesDetail(code: PathPart) {
@@ -100,7 +100,7 @@ export class CategoryApi {
   }
 
   static async getSeriesIpRoleList(code: PathPart) {
-    return Http.get<ListReply<CatalogueNode>>(joinPath('/series/ip/role/list', code))
+    return Http.get<PagedReply<CatalogueNode>>(joinPath('/series/ip/role/list', code))
   }
 
   static async seriesAdd(form?: ApiRecord) {
@@ -118,7 +118,7 @@ export class CategoryApi {
 
   static async getSeriesStyleList(record: CodedRecord) {
     const [code, body] = splitCode(record)
-    return Http.post<ListReply<CatalogueNode>>(joinPath('/series/style/list', code), body)
+    return Http.post<PagedReply<CatalogueNode>>(joinPath('/series/style/list', code), body)
   }
 
   static async getSeriesDetailInfo(code: PathPart) {
@@ -126,7 +126,7 @@ export class CategoryApi {
   }
 
   static async getSeriesIpList(code: PathPart) {
-    return Http.get<ListReply<CatalogueNode>>(joinPath('/series/ip/list', code))
+    return Http.get<PagedReply<CatalogueNode>>(joinPath('/series/ip/list', code))
   }
 
   /** Flips the want mark. */
@@ -153,11 +153,11 @@ export class CategoryApi {
 
   static async styleGoodsList(record: CodedRecord) {
     const [code, body] = splitCode(record)
-    return Http.post<ListReply<GoodsCard>>(joinPath('/style/goods/list', code), body)
+    return Http.post<PagedReply<GoodsCard>>(joinPath('/style/goods/list', code), body)
   }
 
   static async getStyleIpIpList(code: PathPart) {
-    return Http.get<ListReply<CatalogueNode>>(joinPath('/style/ip/list', code))
+    return Http.get<PagedReply<CatalogueNode>>(joinPath('/style/ip/list', code))
   }
 
   static async styleFollow(code: PathPart) {
@@ -177,42 +177,42 @@ export class CategoryApi {
   }
 
   static async getTopIpList(code: PathPart, query?: ApiRecord) {
-    return Http.get<ListReply<CatalogueNode>>(joinPath('/category/top/2/ip/list', code), query)
+    return Http.get<PagedReply<CatalogueNode>>(joinPath('/category/top/2/ip/list', code), query)
   }
 
   // The editor hands all three field-list methods its `top_id` record; only styles use it.
   static async getFieldRole(_query?: unknown) {
-    return Http.get<ListReply<FieldDefinition>>('/category/field/list/role')
+    return Http.get<PagedReply<FieldDefinition>>('/category/field/list/role')
   }
 
   static async getFieldSeries(_query?: unknown) {
-    return Http.get<ListReply<FieldDefinition>>('/category/field/list/series')
+    return Http.get<PagedReply<FieldDefinition>>('/category/field/list/series')
   }
 
   static async getFieldStyle(query?: ApiRecord) {
-    return Http.get<ListReply<FieldDefinition>>('/category/field/list/style', query)
+    return Http.get<PagedReply<FieldDefinition>>('/category/field/list/style', query)
   }
 
   static async getBusiness(form: CatalogueSearchBody) {
-    return Http.post<ListReply<CatalogueNode>>('/vizoduz/search/business', form)
+    return Http.post<PagedReply<CatalogueNode>>('/vizoduz/search/business', form)
   }
 
   static async getBusinessBrief(form: CatalogueSearchBody) {
-    return Http.post<ListReply<CatalogueNode>>('/vizoduz/search/business/brief', form)
+    return Http.post<PagedReply<CatalogueNode>>('/vizoduz/search/business/brief', form)
   }
 
   /** The brief search narrowed to the styles and series linked to one catalogue node. */
   static async styleListByCode(code: PathPart, form: CatalogueSearchBody) {
-    return Http.post<ListReply<CatalogueNode>>(joinPath('/vizoduz/search/business/brief', code), form)
+    return Http.post<PagedReply<CatalogueNode>>(joinPath('/vizoduz/search/business/brief', code), form)
   }
 
   /** `type` is the top category's `classify_type`. */
   static async getClassifyOption(type: PathPart) {
-    return Http.get<ListReply<ClassifyOption>>('/category/classify/option/list', { type })
+    return Http.get<PagedReply<ClassifyOption>>('/category/classify/option/list', { type })
   }
 
   static async getCompanyList(query?: ApiRecord) {
-    return Http.get<ListReply>('/category/company/list', query)
+    return Http.get<PagedReply>('/category/company/list', query)
   }
 
   static async addRole(form: ProductDataBody) {
@@ -232,6 +232,6 @@ export class CategoryApi {
   }
 
   static async assocBindList(form: AssocBindBody) {
-    return Http.post<ListReply<CatalogueNode>>('/category/assoc/bind/list', form)
+    return Http.post<PagedReply<CatalogueNode>>('/category/assoc/bind/list', form)
   }
 }

@@ -1,11 +1,11 @@
 import { Http } from '@/core/request'
 import { joinPath } from '@/core/pathSegment'
-import type { ApiRecord, ApiReply, IndexPageQuery, ListReply, PathPart, UserCoupon } from './types'
+import type { ApiRecord, ApiReply, IndexPageQuery, PagedReply, PathPart, UserCoupon } from './types'
 
 /** A buyer's coupons: the list, claiming, redeeming, a seller's claimable ones, those usable at checkout. */
 export class CouponApi {
   static async meCouponList(query: IndexPageQuery) {
-    return Http.post<ListReply<UserCoupon>>('/me/coupon/list', query)
+    return Http.post<PagedReply<UserCoupon>>('/me/coupon/list', query)
   }
 
   /** Claims the coupon. */
@@ -19,18 +19,18 @@ export class CouponApi {
   }
 
   static async sellerCouponFavorableMeta(sellerCode: PathPart) {
-    return Http.post<ListReply>(joinPath('/coupon/seller/favorable/meta', sellerCode), {})
+    return Http.post<PagedReply>(joinPath('/coupon/seller/favorable/meta', sellerCode), {})
   }
 
   static async sellerCouponFavorable(sellerCode: PathPart, query: IndexPageQuery) {
-    return Http.post<ListReply<UserCoupon>>(joinPath('/coupon/seller/favorable/list', sellerCode), query)
+    return Http.post<PagedReply<UserCoupon>>(joinPath('/coupon/seller/favorable/list', sellerCode), query)
   }
 
   /** `code` is the goods or draw being bought; `amount` goes only when the price is not 0. */
   static async couponSelectCode(code: PathPart, form: ApiRecord & { amount?: number | string } = {}) {
     const { amount, ...rest } = form
     const priced = amount !== undefined && amount !== null && amount !== '' && Number(amount) !== 0
-    return Http.post<ListReply<UserCoupon>>(
+    return Http.post<PagedReply<UserCoupon>>(
       joinPath('/me/coupon/select', code),
       priced ? { ...rest, amount } : rest,
     )

@@ -8,7 +8,7 @@ import type {
   DepositDeliveryBody,
   DrawBuyBody,
   IndexPageQuery,
-  ListReply,
+  PagedReply,
   PathPart,
   PayAgainBody,
   PayApplyReply,
@@ -19,11 +19,11 @@ import type {
 /** The buyer's side of the mall: draws, prizes, ichiban boxes and queue, draw orders, the cabinet. */
 export class DrawGoodApi {
   static async list(query: ScrollPageQuery) {
-    return Http.post<ListReply>('/drawGood/list/brief', query)
+    return Http.post<PagedReply>('/drawGood/list/brief', query)
   }
 
   static async hotIp() {
-    return Http.post<ListReply>('/drawGood/hot/ip/list', {})
+    return Http.post<PagedReply>('/drawGood/hot/ip/list', {})
   }
 
   static async detail(code: PathPart) {
@@ -31,7 +31,7 @@ export class DrawGoodApi {
   }
 
   static async skuList(code: PathPart, query: IndexPageQuery) {
-    return Http.post<ListReply>(joinPath('/drawGood/sku/list', code), query)
+    return Http.post<PagedReply>(joinPath('/drawGood/sku/list', code), query)
   }
 
   static async ichibanBox(code: PathPart, form: ApiRecord & { boxNo: BoxNo }) {
@@ -39,7 +39,7 @@ export class DrawGoodApi {
   }
 
   static async getIchibanKujiRecord(code: PathPart, query: IndexPageQuery) {
-    return Http.post<ListReply>(joinPath('/drawGood/draw/log', code), query)
+    return Http.post<PagedReply>(joinPath('/drawGood/draw/log', code), query)
   }
 
   static async drawBuyer(code: PathPart, form: DrawBuyBody) {
@@ -47,14 +47,14 @@ export class DrawGoodApi {
   }
 
   static async drawOrderSkuList(orderCode: PathPart, query: IndexPageQuery) {
-    return Http.post<ListReply & { wait?: boolean }>(
+    return Http.post<PagedReply & { wait?: boolean }>(
       `/drawGood/order/${pathSegment(orderCode)}/sku/list`,
       query,
     )
   }
 
   static async mallOrderList(query: IndexPageQuery) {
-    return Http.post<ListReply>('/drawGood/me/order/list', query)
+    return Http.post<PagedReply>('/drawGood/me/order/list', query)
   }
 
   static async mallOrderDetail(code: PathPart) {
@@ -74,11 +74,11 @@ export class DrawGoodApi {
   }
 
   static async getDepositSellerList(query: IndexPageQuery) {
-    return Http.post<ListReply>('/deposit/user/seller/list', query)
+    return Http.post<PagedReply>('/deposit/user/seller/list', query)
   }
 
   static async getDepositSkuList(query: IndexPageQuery) {
-    return Http.post<ListReply>('/deposit/user/sku/list', query)
+    return Http.post<PagedReply>('/deposit/user/sku/list', query)
   }
 
   /** Another seller's cabinet delivery terms. */
@@ -100,7 +100,7 @@ export class DrawGoodApi {
 
   /** The buyer's cabinet delivery orders. */
   static async depositOrderList(query: IndexPageQuery) {
-    return Http.post<ListReply>('/deposit/user/order/list', query)
+    return Http.post<PagedReply>('/deposit/user/order/list', query)
   }
 
   static async depositOrderDel(code: PathPart) {
@@ -118,7 +118,7 @@ export class DrawGoodApi {
   }
 
   static async getMerchantList(merchantCode: PathPart, query?: ApiRecord) {
-    return Http.get<ListReply>(joinPath('/merchant/drawGood/list', merchantCode), query)
+    return Http.get<PagedReply>(joinPath('/merchant/drawGood/list', merchantCode), query)
   }
 
   // The queue calls name the box as their whole body; the draw goes into the path.

@@ -6,7 +6,7 @@ import type {
   DataReply,
   IchibanPrizeBody,
   IndexPageQuery,
-  ListReply,
+  PagedReply,
   PathPart,
   StoreSettings,
 } from './types'
@@ -37,7 +37,7 @@ export class DrawPublishApi {
   }
 
   static async drawSkuStyleList(query: IndexPageQuery) {
-    return Http.post<ListReply>('/drawGood/sku/cache/1/style/list', query)
+    return Http.post<PagedReply>('/drawGood/sku/cache/1/style/list', query)
   }
 
   static async skuUpdateProbability(cacheCode: PathPart, form: SkuChange & { probability: number }) {
@@ -72,7 +72,7 @@ export class DrawPublishApi {
   }
 
   static async ichibanLevels() {
-    return Http.post<ListReply<string>>('/drawGood/ichiban/levels', {})
+    return Http.post<PagedReply<string>>('/drawGood/ichiban/levels', {})
   }
 
   static async ichibanAddCustomStyle(cacheCode: PathPart, form: IchibanPrizeBody) {

@@ -7,7 +7,7 @@ import type {
   DataReply,
   GoodsCard,
   GoodsForm,
-  ListReply,
+  PagedReply,
   OffsetPageQuery,
   PathPart,
   PayApplyReply,
@@ -33,7 +33,7 @@ export class GoodsApi {
   }
 
   static async searchGoods(query: ScrollPageQuery) {
-    return Http.post<ListReply<GoodsCard>>('/good/search', query)
+    return Http.post<PagedReply<GoodsCard>>('/good/search', query)
   }
 
   static async goodsDetail(code: PathPart) {
@@ -53,12 +53,12 @@ export class GoodsApi {
   }
 
   static async sellerSaleList(query: OffsetPageQuery) {
-    return Http.post<ListReply>('/good/seller/sale/list', query)
+    return Http.post<PagedReply>('/good/seller/sale/list', query)
   }
 
   /** The listings taken off sale. */
   static async sellerTempList(query: OffsetPageQuery) {
-    return Http.post<ListReply>('/good/seller/temp/list', query)
+    return Http.post<PagedReply>('/good/seller/temp/list', query)
   }
 
   static async sellerGoodDelete(code: PathPart) {

@@ -7,7 +7,7 @@ import type {
   AppraiseBody,
   DataReply,
   DeliverBody,
-  ListReply,
+  PagedReply,
   OrderSide,
   OrderTab,
   PathPart,
@@ -24,7 +24,7 @@ function sidePath(userType: OrderSide, rest: string, code: PathPart): string {
 /** Second-hand orders of buyers and sellers: receipt, after-sales, shipping, ratings, price, paying again. */
 export class OrderApi {
   static async orderList(userType: OrderSide, tab: OrderTab, query: ScrollPageQuery) {
-    return Http.post<ListReply>(sidePath(userType, 'list', tab), query)
+    return Http.post<PagedReply>(sidePath(userType, 'list', tab), query)
   }
 
   static async getDetail(userType: OrderSide, code: PathPart) {

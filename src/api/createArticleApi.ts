@@ -11,7 +11,7 @@ import type {
   DataReply,
   FavoriteReply,
   LikeReply,
-  ListReply,
+  PagedReply,
   PathPart,
   ReportBody,
   ScrollPageQuery,
@@ -27,7 +27,7 @@ export function createArticleApi(http: HttpClient) {
   /** Community posts with their comments, likes, favourites and reports. */
   return class ArticleApi {
     static async articleList(query: ScrollPageQuery) {
-      return http.post<ListReply>('/article/list', query)
+      return http.post<PagedReply>('/article/list', query)
     }
 
     /** The one signed call: the client signs exactly the body it sends. */
@@ -36,7 +36,7 @@ export function createArticleApi(http: HttpClient) {
     }
 
     static async meArticleList(query?: ApiRecord) {
-      return http.get<ListReply>('/me/article/list', query)
+      return http.get<PagedReply>('/me/article/list', query)
     }
 
     static async articleDetail(code: PathPart) {
@@ -72,7 +72,7 @@ export function createArticleApi(http: HttpClient) {
     }
 
     static async articleCommentList(code: PathPart, query: OffsetPageQuery) {
-      return http.post<ListReply>(joinPath('/article/comment/list', code), query)
+      return http.post<PagedReply>(joinPath('/article/comment/list', code), query)
     }
 
     static async articleCommentMoreList(id: PathPart, query: OffsetPageQuery) {
@@ -80,7 +80,7 @@ export function createArticleApi(http: HttpClient) {
     }
 
     static async articleDetailAssoc(code: PathPart) {
-      return http.get<ListReply<CatalogueNode>>(joinPath('/article/detail/assoc', code))
+      return http.get<PagedReply<CatalogueNode>>(joinPath('/article/detail/assoc', code))
     }
 
     /** The chat report page puts the reported user's id where the post code goes. */

@@ -7,7 +7,7 @@ import type {
   ApiReply,
   DataReply,
   IndexPageQuery,
-  ListReply,
+  PagedReply,
   PathPart,
   ScrollPageQuery,
   SellerCouponBody,
@@ -21,7 +21,7 @@ export function createSellerApi(http: HttpClient) {
     }
 
     static async sellerOnSaleGood(query: ScrollPageQuery) {
-      return http.post<ListReply>('/drawGood/seller/good/list', query)
+      return http.post<PagedReply>('/drawGood/seller/good/list', query)
     }
 
     /** Lists the draw. */
@@ -35,19 +35,19 @@ export function createSellerApi(http: HttpClient) {
     }
 
     static async depositUserList(query: IndexPageQuery) {
-      return http.post<ListReply>('/deposit/seller/user/group/list', query)
+      return http.post<PagedReply>('/deposit/seller/user/group/list', query)
     }
 
     static async depositGoodsList(query: IndexPageQuery) {
-      return http.post<ListReply>('/deposit/seller/good/group/list', query)
+      return http.post<PagedReply>('/deposit/seller/good/group/list', query)
     }
 
     static async depositUserSkuList(query: IndexPageQuery) {
-      return http.post<ListReply>('/deposit/seller/user/sku/list', query)
+      return http.post<PagedReply>('/deposit/seller/user/sku/list', query)
     }
 
     static async depositGoodSkuList(query: IndexPageQuery) {
-      return http.post<ListReply>('/deposit/seller/good/sku/list', query)
+      return http.post<PagedReply>('/deposit/seller/good/sku/list', query)
     }
 
     static async depositDeliveryMandatory(form?: ApiRecord) {
@@ -55,7 +55,7 @@ export function createSellerApi(http: HttpClient) {
     }
 
     static async couponList(query: ScrollPageQuery) {
-      return http.post<ListReply>('/coupon/seller/list', query)
+      return http.post<PagedReply>('/coupon/seller/list', query)
     }
 
     static async couponCreate(form: SellerCouponBody) {
@@ -82,16 +82,16 @@ export function createSellerApi(http: HttpClient) {
 
     /** Claim records of one coupon. */
     static async couponHistoryDistribute(query: ScrollPageQuery) {
-      return http.post<ListReply>('/coupon/seller/history/distribute', query)
+      return http.post<PagedReply>('/coupon/seller/history/distribute', query)
     }
 
     /** Use records of one coupon. */
     static async couponHistoryUse(query: ScrollPageQuery) {
-      return http.post<ListReply>('/coupon/seller/history/use', query)
+      return http.post<PagedReply>('/coupon/seller/history/use', query)
     }
 
     static async drawGoodOrderList(query: IndexPageQuery) {
-      return http.post<ListReply>('/drawGood/seller/order/list', query)
+      return http.post<PagedReply>('/drawGood/seller/order/list', query)
     }
 
     static async drawGoodOrderDetail(code: PathPart) {
@@ -100,7 +100,7 @@ export function createSellerApi(http: HttpClient) {
 
     /** The seller's cabinet delivery orders. */
     static async depositOrderList(query: IndexPageQuery) {
-      return http.post<ListReply>('/deposit/seller/order/list', query)
+      return http.post<PagedReply>('/deposit/seller/order/list', query)
     }
 
     static async depositOrderDetail(code: PathPart) {

@@ -14,7 +14,7 @@ export interface DataReply<T = ApiRecord> extends ApiReply {
 }
 
 /** A list reply with the paging fields that the lists read. */
-export interface ListReply<T = ApiRecord> extends ApiReply {
+export interface PagedReply<T = ApiRecord> extends ApiReply {
   list?: T[]
   /** the cursor to send back for the next page */
   scrollId?: string

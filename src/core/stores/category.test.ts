@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { CategoryApi } from '@/api/CategoryApi'
-import type { ListReply, TopCategory } from '@/api/types'
+import type { PagedReply, TopCategory } from '@/api/types'
 import { useCategoryStore } from './category'
 
 vi.mock('@/api/CategoryApi', () => ({ CategoryApi: { topList: vi.fn() } }))
@@ -26,7 +26,7 @@ describe('category store', () => {
     expect(topList).toHaveBeenCalledTimes(1)
   })
 
-  it.each<ListReply<TopCategory>>([
+  it.each<PagedReply<TopCategory>>([
     { code: 0, list: [] },
     { code: 0 },
     { code: 0, list: null as unknown as [] },
