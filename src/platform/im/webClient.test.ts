@@ -86,6 +86,29 @@ describe('the web IM client against the dev service', () => {
     expect(states).toEqual(['connecting', 'connected', 'disconnected'])
   })
 
+  it('should not log in after a logout that came while the connection was opening', async () => {
+    const im = client()
+    const token = await imToken(10002)
+    const login = im.login('10002', { userName: 'x', token })
+    im.logout()
+    await expect(login).rejects.toMatchObject({ code: IM_ERROR.CONNECT_FAILED })
+    await new Promise((r) => setTimeout(r, 100))
+    expect(await imState()).toEqual([])
+  })
+
+  it('should log in again right after a logout, unharmed by the old connection closing', async () => {
+    const im = client()
+    const states: string[] = []
+    im.on('connectionStateChanged', (ev) => states.push(ev.state))
+    await im.login('10002', { userName: 'x', token: await imToken(10002) })
+    const token = await imToken(10002)
+    im.logout()
+    await im.login('10002', { userName: 'x', token })
+    await new Promise((r) => setTimeout(r, 100))
+    expect(await imState()).toEqual([{ userId: 10002, connections: 1, avatar: null }])
+    expect(states.at(-1)).toBe('connected')
+  })
+
   it('should reject when the service cannot be reached', async () => {
     const im = client({ server: 'ws://127.0.0.1:1/im/ws' })
     const errors = vi.fn()

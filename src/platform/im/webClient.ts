@@ -23,9 +23,17 @@ export interface WebImClientOptions extends ImClientOptions {
 }
 
 interface Pending {
+  /** the connection the request went out on */
+  sock: WebSocket
   resolve: (data: unknown) => void
   reject: (err: ImError) => void
   timer: ReturnType<typeof setTimeout>
+}
+
+/** A connection in use or being opened; `ready` settles when it opens or fails to. */
+interface Connection {
+  sock: WebSocket
+  ready: Promise<WebSocket>
 }
 
 /** The login proves the app: HMAC-SHA256 of id, user and time under the application key. */
@@ -44,8 +52,7 @@ export function createWebImClient(opts: WebImClientOptions): ImClient {
     peerMessageReceived: new Set(),
   }
   const pending = new Map<number, Pending>()
-  let socket: WebSocket | null = null
-  let opening: Promise<WebSocket> | null = null
+  let current: Connection | null = null
   let seq = 0
 
   function fire<K extends keyof ImEvents>(event: K, ...args: Parameters<ImEvents[K]>): void {
@@ -56,8 +63,9 @@ export function createWebImClient(opts: WebImClientOptions): ImClient {
     fire('connectionStateChanged', { state, event })
   }
 
-  function failPending(err: ImError): void {
+  function failPending(sock: WebSocket, err: ImError): void {
     for (const [id, p] of pending) {
+      if (p.sock !== sock) continue
       clearTimeout(p.timer)
       pending.delete(id)
       p.reject(err)
@@ -86,48 +94,50 @@ export function createWebImClient(opts: WebImClientOptions): ImClient {
   }
 
   function connect(): Promise<WebSocket> {
-    if (socket && socket.readyState === OPEN) return Promise.resolve(socket)
-    if (opening) return opening
+    if (current) return current.ready
+    let sock: WebSocket
+    try {
+      sock = new Socket(opts.server)
+    } catch {
+      return Promise.reject({ code: IM_ERROR.CONNECT_FAILED, message: 'cannot open the connection' })
+    }
     setState('connecting')
-    opening = new Promise<WebSocket>((resolve, reject) => {
-      let sock: WebSocket
-      try {
-        sock = new Socket(opts.server)
-      } catch {
-        opening = null
-        reject({ code: IM_ERROR.CONNECT_FAILED, message: 'cannot open the connection' })
-        return
-      }
+    const ready = new Promise<WebSocket>((resolve, reject) => {
       sock.onopen = () => {
-        socket = sock
-        opening = null
         setState('connected')
         resolve(sock)
       }
-      sock.onerror = () => fire('error', { code: IM_ERROR.CONNECT_FAILED, message: 'connection error' })
-      sock.onclose = () => {
-        if (socket === sock) socket = null
-        if (opening) {
-          opening = null
-          reject({ code: IM_ERROR.CONNECT_FAILED, message: 'cannot open the connection' })
-        }
-        failPending({ code: IM_ERROR.CLOSED, message: 'connection closed' })
-        setState('disconnected')
+      sock.onerror = () => {
+        if (current?.sock === sock)
+          fire('error', { code: IM_ERROR.CONNECT_FAILED, message: 'connection error' })
       }
-      sock.onmessage = (ev: MessageEvent) => onFrame(ev.data)
+      sock.onclose = () => {
+        // a no-op once it had opened
+        reject({ code: IM_ERROR.CONNECT_FAILED, message: 'cannot open the connection' })
+        failPending(sock, { code: IM_ERROR.CLOSED, message: 'connection closed' })
+        if (current?.sock === sock) current = null
+        // a connection let go by a logout may close after the next one has started
+        if (!current) setState('disconnected')
+      }
+      // nothing from a connection that a logout let go counts any more, a late login reply included
+      sock.onmessage = (ev: MessageEvent) => {
+        if (current?.sock === sock) onFrame(ev.data)
+      }
     })
-    return opening
+    current = { sock, ready }
+    return ready
   }
 
   async function call<T>(op: string, payload: Record<string, unknown>): Promise<T> {
     const sock = await connect()
+    if (current?.sock !== sock) throw { code: IM_ERROR.CLOSED, message: 'connection closed' }
     const id = ++seq
     return new Promise<T>((resolve, reject) => {
       const timer = setTimeout(() => {
         pending.delete(id)
         reject({ code: IM_ERROR.TIMEOUT, message: 'request timed out' })
       }, timeoutMs)
-      pending.set(id, { resolve: resolve as (d: unknown) => void, reject, timer })
+      pending.set(id, { sock, resolve: resolve as (d: unknown) => void, reject, timer })
       sock.send(JSON.stringify({ ...payload, op, seq: id }))
     })
   }
@@ -151,10 +161,12 @@ export function createWebImClient(opts: WebImClientOptions): ImClient {
       })
     },
     logout() {
-      const sock = socket
-      if (!sock) return
-      if (sock.readyState === OPEN) sock.send(JSON.stringify({ op: 'logout', seq: ++seq }))
-      sock.close()
+      // also stops a connection still opening, so that the login waiting for it fails
+      const conn = current
+      current = null
+      if (!conn) return
+      if (conn.sock.readyState === OPEN) conn.sock.send(JSON.stringify({ op: 'logout', seq: ++seq }))
+      conn.sock.close()
     },
     async updateUserAvatarUrl(url) {
       await call('updateAvatar', { url })
