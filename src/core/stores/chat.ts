@@ -80,6 +80,7 @@ export const useChatStore = defineStore('chat', {
       })()
     },
 
+    /** IM logout; the flag follows, so the next chat screen logs in again before it queries. */
     Logout(): void {
       this.GetInstance().logout()
       this.isLogin = false

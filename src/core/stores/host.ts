@@ -16,10 +16,13 @@ export function isLocalHost(host: string): boolean {
   return LOOPBACK_MARKS.some((mark) => host.includes(mark))
 }
 
-interface LaunchApp {
-  bussinessApiDomain?: string
-  dataApiDomain?: string
-  sseApiDomain?: string
+/** The launch reply; other fields of `app` are not read. */
+export interface LaunchReply extends ApiReply {
+  app?: {
+    bussinessApiDomain?: string
+    dataApiDomain?: string
+    sseApiDomain?: string
+  }
 }
 
 function persist(hosts: HostConfig): void {
@@ -48,9 +51,9 @@ export const useHostStore = defineStore('host', {
         version: info.appVersion,
         source: info.appChannel || '',
       }
-      Http.post<ApiReply & { app?: LaunchApp }>(hosts.baseHost + LAUNCH_PATH, body).then(
+      Http.post<LaunchReply>(hosts.baseHost + LAUNCH_PATH, body).then(
         (reply) => {
-          const app: LaunchApp = reply.app ?? {}
+          const app: NonNullable<LaunchReply['app']> = reply.app ?? {}
           if (filled(app.bussinessApiDomain)) hosts.businessHost = app.bussinessApiDomain
           // the data host keeps its scheme: turning https into http would send the calls in clear
           if (filled(app.dataApiDomain)) hosts.dataHost = app.dataApiDomain

@@ -24,6 +24,11 @@ async function pushClient(): Promise<PushClient> {
   return client
 }
 
+/** What the app reads of a notification's payload. */
+export interface PushPayload {
+  router?: unknown
+}
+
 function payloadRouter(payload: unknown): string {
   let value = payload
   if (typeof value === 'string') {
@@ -33,7 +38,7 @@ function payloadRouter(payload: unknown): string {
       return ''
     }
   }
-  const router = value && typeof value === 'object' ? (value as { router?: unknown }).router : undefined
+  const router = value && typeof value === 'object' ? (value as PushPayload).router : undefined
   return typeof router === 'string' ? router : ''
 }
 
