@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { setClipboardData } from '@/platform/clipboard'
 import { showToast } from '@/platform/ui'
@@ -15,13 +15,16 @@ enableAutoUnmount(afterEach)
 const serverFailure = () =>
   Promise.reject({ statusCode: 200, data: { code: 5000, msg: '服务内部错误' }, header: {} })
 
-function fakeServices(): { [K in keyof ShareServices]: ReturnType<typeof vi.fn> } {
+type FakeServices = { [K in keyof ShareServices]: Mock<ShareServices[K]> }
+
+function fakeServices(): FakeServices {
+  const accepted = async () => ({ code: 0 })
   return {
-    dislikeArticle: vi.fn(async () => ({ code: 0 })),
-    dislikeArticleAuthor: vi.fn(async () => ({ code: 0 })),
-    userBlack: vi.fn(async () => ({ code: 0 })),
-    merchantBlack: vi.fn(async () => ({ code: 0 })),
-    userBlackMerchant: vi.fn(async () => ({ code: 0 })),
+    dislikeArticle: vi.fn(accepted),
+    dislikeArticleAuthor: vi.fn(accepted),
+    userBlack: vi.fn(accepted),
+    merchantBlack: vi.fn(accepted),
+    userBlackMerchant: vi.fn(accepted),
     goCommunityReport: vi.fn(),
     shareToWeChat: vi.fn(),
   }
