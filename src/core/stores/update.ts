@@ -2,6 +2,7 @@
 // installed version. The panels of `AppUpdate` show what follows; the download, the install and
 // the restart of a resource package run here, for the check and for the invite-code page alike.
 import { defineStore } from 'pinia'
+import './activePinia'
 import { emit } from '@/platform/events'
 import { downloadPackage, getAppProperty, installPackage, restartApp } from '@/platform/appInstall'
 import { getSystemInfoSync } from '@/platform/system'
