@@ -47,7 +47,7 @@ export class MessageApi {
     return Http.post('/message/read', { kind: 4 })
   }
 
-  static messageReadAct(id: string | number) {
+  static async messageReadAct(id: string | number) {
     return Http.post(`/message/activity/read/${pathSegment(id)}`)
   }
 

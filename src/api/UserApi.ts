@@ -54,27 +54,27 @@ export class UserApi {
     return Http.post('/user/delivery/delete', form)
   }
 
-  static actionIsfollow(userId: Id) {
+  static async actionIsfollow(userId: Id) {
     return Http.post(`/user/action/isfollow/${pathSegment(userId)}`)
   }
 
-  static actionfollow(userId: Id) {
+  static async actionfollow(userId: Id) {
     return Http.post(`/user/action/follow/${pathSegment(userId)}`)
   }
 
-  static actionUnfollow(userId: Id) {
+  static async actionUnfollow(userId: Id) {
     return Http.post(`/user/action/unfollow/${pathSegment(userId)}`)
   }
 
-  static actionIsfavor(code: Id) {
+  static async actionIsfavor(code: Id) {
     return Http.post(`/user/action/isfavor/${pathSegment(code)}`)
   }
 
-  static actionFavor(code: Id) {
+  static async actionFavor(code: Id) {
     return Http.post(`/user/action/favor/${pathSegment(code)}`)
   }
 
-  static actionUnfavor(code: Id) {
+  static async actionUnfavor(code: Id) {
     return Http.post(`/user/action/unfavor/${pathSegment(code)}`)
   }
 
@@ -151,7 +151,7 @@ export class UserApi {
     return Http.post('/me/favorite/num')
   }
 
-  static getUserHome(userId: Id) {
+  static async getUserHome(userId: Id) {
     return Http.post(`/user/home/${pathSegment(userId)}`)
   }
 
@@ -184,19 +184,19 @@ export class UserApi {
     return Http.post('/user/follow/fans/list', query)
   }
 
-  static userBlack(userId: Id) {
+  static async userBlack(userId: Id) {
     return Http.post(`/user/action/black/${pathSegment(userId)}`)
   }
 
-  static userUnBlack(userId: Id) {
+  static async userUnBlack(userId: Id) {
     return Http.post(`/user/action/unblack/${pathSegment(userId)}`)
   }
 
-  static userBlackMerchant(merchantCode: Id) {
+  static async userBlackMerchant(merchantCode: Id) {
     return Http.post(`/user/action/black/merchant/${pathSegment(merchantCode)}`)
   }
 
-  static userUnBlackMerchant(merchantCode: Id) {
+  static async userUnBlackMerchant(merchantCode: Id) {
     return Http.post(`/user/action/unblack/merchant/${pathSegment(merchantCode)}`)
   }
 
@@ -204,11 +204,11 @@ export class UserApi {
     return Http.post('/me/black/list', query)
   }
 
-  static dislikeArticle(code: Id) {
+  static async dislikeArticle(code: Id) {
     return Http.post(`/user/action/dislike/article/${pathSegment(code)}`)
   }
 
-  static dislikeArticleAuthor(userId: Id) {
+  static async dislikeArticleAuthor(userId: Id) {
     return Http.post(`/user/action/dislike/article/author/${pathSegment(userId)}`)
   }
 
