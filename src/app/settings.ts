@@ -30,6 +30,12 @@ export interface BuildSettings {
   agreementHost: string
   /** where share links point */
   shareHost: string
+  /** the content host whose pictures the storage bucket also serves, resized */
+  contentHost: string
+  /** the object-storage bucket's own address */
+  ossBucketHost: string
+  /** the App Store page that the full-package panel opens on iOS */
+  appStoreUrl: string
   /** device services that no browser offers (one-tap, WeChat/Apple sign-in) answer through the dev service */
   sandbox: boolean
 }
@@ -72,6 +78,9 @@ export function readSettings(env: Env): BuildSettings {
     customerUserId: text(env, 'VITE_CUSTOMER_USERID', '10001'),
     agreementHost: text(env, 'VITE_AGREEMENT_HOST', DEV_HOST),
     shareHost: text(env, 'VITE_SHARE_HOST', DEV_HOST),
+    contentHost: text(env, 'VITE_CONTENT_HOST', `${DEV_HOST}/oss`),
+    ossBucketHost: text(env, 'VITE_OSS_BUCKET_HOST', `${DEV_HOST}/oss`),
+    appStoreUrl: text(env, 'VITE_APP_STORE_URL', 'https://apps.apple.com/cn/'),
     sandbox: env.VITE_SANDBOX === 'true',
   }
 }

@@ -8,7 +8,7 @@ import { tabBarState } from '@/platform/runtime/tabBar'
 import { showToast } from '@/platform/ui'
 import { useUpdateStore } from '@/core/stores/update'
 import AppUpdate from './AppUpdate.vue'
-import { APP_STORE_URL } from './updateSettings'
+import { settings } from '@/app/settings'
 
 const system = vi.hoisted(() => ({ platform: 'android' }))
 
@@ -100,7 +100,7 @@ describe('full-package panel', () => {
     emit('apkNeedUpdate', '1.0.4')
     await flushPromises()
     await wrapper.get('.app-update__button').trigger('click')
-    expect(openUrl).toHaveBeenCalledWith(APP_STORE_URL)
+    expect(openUrl).toHaveBeenCalledWith(settings.appStoreUrl)
     expect(downloadPackage).not.toHaveBeenCalled()
     expect(wrapper.find('.app-update__button').exists()).toBe(true)
   })

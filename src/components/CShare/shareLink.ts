@@ -3,7 +3,6 @@ import type { ShareMessage } from '@/platform/share'
 import { settings } from '@/app/settings'
 import { pathSegment } from '@/core/pathSegment'
 import { ossUrl } from '@/core/utils/ossUrl'
-import { SHARE_CONTENT_HOST, SHARE_OSS_HOST } from './shareSettings'
 import type { ShareParams } from './types'
 
 export const DEFAULT_SHARE_TITLE = '我正在使用朴岚潮玩，赶紧跟我一起来体验！'
@@ -35,7 +34,7 @@ export interface PictureHosts {
 /** A 60 px wide thumbnail from the storage; no picture gives no thumbnail. */
 export function sharePicture(
   pic = '',
-  hosts: PictureHosts = { content: SHARE_CONTENT_HOST, oss: SHARE_OSS_HOST },
+  hosts: PictureHosts = { content: settings.contentHost, oss: settings.ossBucketHost },
 ): string {
   let url = ossUrl(pic)
   if (!url) return ''
