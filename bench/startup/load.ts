@@ -27,11 +27,11 @@ export interface LoadResult {
 // Runs in the page before any of its scripts. The first page counts as visible at the
 // first frame where some [data-page] element is displayed, has a size and has content.
 // Kept as a string: the function would otherwise carry the TS loader's helpers along.
-const FIRST_PAGE_PROBE = `(() => {
+const firstPageProbe = (selector: string) => `(() => {
   const hasContent = (el) =>
     (el.textContent || '').trim().length > 0 || el.querySelector('img,svg,canvas,video,picture') !== null
   const check = () => {
-    for (const el of document.querySelectorAll('[data-page]')) {
+    for (const el of document.querySelectorAll(${JSON.stringify(selector)})) {
       if (getComputedStyle(el).display === 'none') continue
       const r = el.getBoundingClientRect()
       if (r.width === 0 || r.height === 0 || !hasContent(el)) continue
@@ -70,7 +70,8 @@ function kindOf(mimeType: string, url: string): Kind | null {
   return null
 }
 
-export async function loadOnce(browser: Browser, url: string): Promise<LoadResult> {
+/** `selector`: the page that counts as the first screen, any page by default */
+export async function loadOnce(browser: Browser, url: string, selector = '[data-page]'): Promise<LoadResult> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -85,7 +86,7 @@ export async function loadOnce(browser: Browser, url: string): Promise<LoadResul
         LOAD_TIMEOUT_MS,
       )
     })
-    return await Promise.race([measure(context, url), deadline])
+    return await Promise.race([measure(context, url, selector), deadline])
   } finally {
     clearTimeout(timer)
     await context.close().catch(() => {})
@@ -95,8 +96,9 @@ export async function loadOnce(browser: Browser, url: string): Promise<LoadResul
 async function measure(
   context: Awaited<ReturnType<Browser['newContext']>>,
   url: string,
+  selector: string,
 ): Promise<LoadResult> {
-  await context.addInitScript({ content: FIRST_PAGE_PROBE })
+  await context.addInitScript({ content: firstPageProbe(selector) })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
 

@@ -51,21 +51,27 @@ const METRICS = [
 type MetricKey = (typeof METRICS)[number]['key']
 type Medians = Record<MetricKey, number | null>
 
-function parseArgs(argv: string[]): { runs: number; build: boolean } {
+function parseArgs(argv: string[]): { runs: number; build: boolean; page: string } {
   let runs = 7
   let build = true
+  // the app's page that counts as its first screen, opened by its address (e.g. /pages/login/login)
+  let page = ''
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i]
     if (a === '--no-build') build = false
-    else if (a === '--runs' || a.startsWith('--runs=')) {
+    else if (a === '--page' || a.startsWith('--page=')) {
+      page = a === '--page' ? argv[++i] : a.slice('--page='.length)
+      if (!/^\/pages\/[\w/]+$/.test(page))
+        throw new Error(`--page wants a page address such as /pages/login/login, got ${page}`)
+    } else if (a === '--runs' || a.startsWith('--runs=')) {
       const v = a === '--runs' ? argv[++i] : a.slice('--runs='.length)
       const n = Number(v)
       if (!Number.isInteger(n) || n < 1 || n > 50)
         throw new Error(`--runs wants a whole number 1..50, got ${v}`)
       runs = n
-    } else throw new Error(`unknown argument ${a} (use --runs N, --no-build)`)
+    } else throw new Error(`unknown argument ${a} (use --runs N, --no-build, --page ADDRESS)`)
   }
-  return { runs, build }
+  return { runs, build, page }
 }
 
 function viteBuild(label: string, args: string[]): Promise<void> {
@@ -116,7 +122,7 @@ function pad(s: string, n: number, left = false): string {
 }
 
 async function main(): Promise<void> {
-  const { runs, build } = parseArgs(process.argv.slice(2))
+  const { runs, build, page } = parseArgs(process.argv.slice(2))
 
   // the whole run stops by itself: builds, one warm-up pair, the measured loads, slack
   const budget = (build ? 2 * BUILD_TIMEOUT_MS : 0) + (runs + 1) * 2 * (LOAD_TIMEOUT_MS + 5_000) + 60_000
@@ -140,7 +146,15 @@ async function main(): Promise<void> {
     throw new Error(`no build at ${APP_DIST}; run without --no-build`)
 
   const server = await startStaticServer({ '/app/': APP_DIST, '/floor/': FLOOR_DIST })
-  const urls: Record<AppName, string> = { floor: `${server.origin}/floor/`, app: `${server.origin}/app/` }
+  const urls: Record<AppName, string> = {
+    floor: `${server.origin}/floor/`,
+    app: `${server.origin}/app/${page ? `#${page}` : ''}`,
+  }
+  const selectors: Record<AppName, string> = {
+    floor: '[data-page]',
+    app: page ? `[data-page="${page.slice(1)}"]` : '[data-page]',
+  }
+  if (page) console.log(`first screen of the app: ${page}`)
   const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: CHROMIUM_ARGS })
   const loads: Record<AppName, LoadResult[]> = { floor: [], app: [] }
   const failures: Record<AppName, string[]> = { floor: [], app: [] }
@@ -150,13 +164,14 @@ async function main(): Promise<void> {
         `${NETWORK.latency} ms RTT, 1.6 Mbps down / 750 Kbps up; ${runs} runs each`,
     )
     // one discarded pair first: the browser's and the disk's first-load costs are not the apps'
-    for (const name of ['floor', 'app'] as const) await loadOnce(browser, urls[name]).catch(() => {})
+    for (const name of ['floor', 'app'] as const)
+      await loadOnce(browser, urls[name], selectors[name]).catch(() => {})
 
     for (let i = 0; i < runs; i++) {
       const order: AppName[] = i % 2 ? ['app', 'floor'] : ['floor', 'app']
       for (const name of order) {
         try {
-          const r = await loadOnce(browser, urls[name])
+          const r = await loadOnce(browser, urls[name], selectors[name])
           loads[name].push(r)
           console.log(
             `  ${pad(name, 5, true)} #${i + 1}: FCP ${r.fcpMs == null ? '-' : r.fcpMs.toFixed(0)} ms, ` +

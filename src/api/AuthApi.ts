@@ -1,6 +1,6 @@
 // Sign-in ways, SMS codes, WeChat binding, Alipay authorisation of sellers, test accounts.
 import { settings } from '@/app/settings'
-import { Http, md5Hex, type RequestData } from '@/core/request'
+import { Http, type RequestData } from '@/core/request'
 
 export interface SmsCodeForm extends RequestData {
   phone: string
@@ -9,14 +9,18 @@ export interface SmsCodeForm extends RequestData {
   bindData?: { verifyCode: string; wechatOpenid?: string; appleOpenId?: string }
 }
 
-/** MD5 hex of the shared prefix, the phone, "_" and the code's type. */
-export function smsSign(form: { phone?: unknown; type?: unknown }): string {
+/**
+ * The `opSign` of an SMS code request: MD5 hex of the shared prefix, the phone, "_" and the
+ * code's type. The digest code loads on first use.
+ */
+export async function smsSign(form: { phone?: unknown; type?: unknown }): Promise<string> {
+  const { md5Hex } = await import('@/core/request/signing')
   return md5Hex(`${settings.smsSignPrefix}${String(form.phone ?? '')}_${String(form.type ?? '')}`)
 }
 
 export class AuthApi {
-  static sendCode(form: SmsCodeForm) {
-    return Http.post('/sms/code/request', form, { opSign: smsSign(form) })
+  static async sendCode(form: SmsCodeForm) {
+    return Http.post('/sms/code/request', form, { opSign: await smsSign(form) })
   }
 
   static signIn(form: RequestData) {

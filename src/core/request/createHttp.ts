@@ -16,7 +16,6 @@ import {
   REQUEST_TIMEOUT,
   TOKEN_EXPIRED_MESSAGE,
 } from './constants'
-import { buildSignHeaders } from './signing'
 import type { ApiReply, HostConfig, RequestData, RequestHeaders, RequestMethod } from './types'
 
 export interface CreateHttpOptions {
@@ -174,7 +173,10 @@ export function createHttp(opts: CreateHttpOptions): RequestClient {
     post: (url, data = {}, headers = {}, withPrefix = true) =>
       sendRequest(url, data ?? {}, 'post', headers, withPrefix),
     auth: (url, data, method, signName) =>
-      sendRequest(url, data, method, buildSignHeaders(signName, data ?? {})),
+      // the digest code loads with the first signed call
+      import('./signing').then(({ buildSignHeaders }) =>
+        sendRequest(url, data, method, buildSignHeaders(signName, data ?? {})),
+      ),
   }
 
   return { sendRequest, resolveBaseHost, handleResponseError, forceRelogin, Http }

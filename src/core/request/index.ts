@@ -22,6 +22,5 @@ export {
   type HttpClient,
   type RequestClient,
 } from './createHttp'
-export { buildSignHeaders, md5Hex } from './signing'
 export * from './constants'
 export type { ApiReply, HostConfig, RequestData, RequestHeaders, RequestMethod } from './types'

@@ -6,7 +6,6 @@ import { emit } from '@/platform/events'
 import { createImClient, type ImAudioPlugin, type ImClient, type ImPeerMessageEvent } from '@/platform/im'
 import { storage } from '@/core/storage'
 import { routeTo } from '@/core/navigation'
-import { UserApi } from '@/api/UserApi'
 
 export const CHAT_PEER_MESSAGE_EVENT = 'chatPeerMessageReceived'
 export const CHAT_DIALOGUE_PAGE = '/pages/chat/dialogue'
@@ -71,6 +70,8 @@ export const useChatStore = defineStore('chat', {
       if (!userId) return undefined
       const im = this.GetInstance()
       return (async () => {
+        // the account API loads with the first IM login, not with every page that signs out
+        const { UserApi } = await import('@/api/UserApi')
         const reply = await UserApi.getZgImToken()
         // a sign-out or another login while the token was on its way wins
         if (idOf(storedUser()) !== userId) return

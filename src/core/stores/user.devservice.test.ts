@@ -4,7 +4,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startTestServices, type TestServices } from '../../../devservice/testing'
-import { md5Hex } from '@/core/request'
+import { md5Hex } from '@/core/request/signing'
 import { useHostStore } from './host'
 import { useUserStore } from './user'
 

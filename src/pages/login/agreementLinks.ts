@@ -1,6 +1,6 @@
 // The agreement pages the login page links.
 import { routeTo } from '@/core/navigation'
-import { SettingRoute } from '@/core/routes'
+import { SettingRoute } from '@/core/routes/settingRoute'
 
 export const RULES_WEBVIEW_PAGE = '/pages/mine/agreement/rulesWebview'
 

@@ -6,7 +6,7 @@ import { createHooks, PAGE_CONTEXT, runHooks, type PageHooks } from '@/platform/
 import { setAppConfig } from '@/platform/runtime/registry'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { appConfig } from '@/app/config'
-import { md5Hex } from '@/core/request'
+import { md5Hex } from '@/core/request/signing'
 import { useUserStore, type LoginReply } from '@/core/stores/user'
 import Login from './login.vue'
 
@@ -98,6 +98,8 @@ describe('form', () => {
     await toCodeMode(w)
     if (area !== 86) {
       await w.get('button.login__area').trigger('click')
+      // the picker loads on its first opening
+      await vi.waitFor(() => expect(document.body.querySelector('.van-picker__confirm')).not.toBeNull())
       await flushPromises()
       const confirm = document.body.querySelector<HTMLElement>('.van-picker__confirm')!
       const row = [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((li) =>

@@ -1,6 +1,6 @@
 import { createApp, type App } from 'vue'
 import RuntimeRoot from './RuntimeRoot.vue'
-import { getAppHooks, setAppConfig } from './registry'
+import { findPage, getAppHooks, setAppConfig } from './registry'
 import {
   hideTopPage,
   navigateTo,
@@ -76,6 +76,12 @@ export function bootRuntime(opts: BootOptions): Runtime {
   hooks.onLaunch?.({ path: opts.config.entryPagePath, query: {} })
   foreground = true
   hooks.onShow?.()
+
+  // the addressed page's code loads beside the entry page's, not after it
+  if (deepPath && deepPath !== opts.config.entryPagePath)
+    findPage(deepPath)
+      ?.component?.()
+      .catch(() => undefined)
 
   const ready = (async () => {
     await reLaunch(entry).catch(() => undefined)
