@@ -1,4 +1,4 @@
-import { test, expect, openApp, visiblePage } from './fixtures'
+import { API, test, expect, openApp, visiblePage } from './fixtures'
 
 test('boots from the built files that the service serves', async ({ page, outside }) => {
   await openApp(page)
@@ -6,7 +6,10 @@ test('boots from the built files that the service serves', async ({ page, outsid
   expect(outside).toEqual([])
 })
 
-test('an unknown address opens the fallback page, whose arrow switches to the home tab', async ({ page, outside }) => {
+test('an unknown address opens the fallback page, whose arrow switches to the home tab', async ({
+  page,
+  outside,
+}) => {
   await openApp(page, '/pages/no/such/page?x=1')
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/404/404')
   await expect(page.getByText('Page Not Found')).toBeVisible()
@@ -48,4 +51,24 @@ test('a wide window draws the app in a phone-wide column', async ({ page }) => {
   const box = await page.locator('#app').boundingBox()
   expect(box!.width).toBeLessThanOrEqual(480)
   expect(box!.x).toBeGreaterThan(300)
+})
+
+test('on the loopback host the app starts without a launch call and keeps the hosts it derived', async ({
+  page,
+  request,
+  outside,
+}) => {
+  await openApp(page)
+  // the App root runs once the first page is up
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('app:AppHostConfig'))).not.toBeNull()
+  const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('app:AppHostConfig')))!)
+  expect(stored.value).toEqual({
+    baseHost: 'http://127.0.0.1:8701',
+    businessHost: 'http://127.0.0.1:8701',
+    dataHost: 'http://127.0.0.1:8701',
+    sseHost: 'http://127.0.0.1:5701',
+  })
+  const launches = (await (await request.get(`${API}/__dev/requests?path=/api/app/launch`)).json()).list
+  expect(launches).toEqual([])
+  expect(outside).toEqual([])
 })
