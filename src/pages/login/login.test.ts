@@ -8,6 +8,8 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { appConfig } from '@/app/config'
 import { md5Hex } from '@/core/request/signing'
 import { useUserStore, type LoginReply } from '@/core/stores/user'
+import AgreementSheet from './components/AgreementSheet.vue'
+import AreaCodePicker from './components/AreaCodePicker.vue'
 import Login from './login.vue'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -162,6 +164,45 @@ describe('agreement', () => {
     agreeButton()!.click()
     await flushPromises()
     sent()
+  })
+})
+
+describe('sheets over the page', () => {
+  it.each([
+    [
+      'the agreement sheet',
+      AgreementSheet,
+      async (w: Wrapper) => {
+        await fill(w, { phone: '13800138001' })
+        await tap(w)
+      },
+    ],
+    ['the area-code picker', AreaCodePicker, (w: Wrapper) => w.get('button.login__area').trigger('click')],
+  ])(
+    'should put %s aside while another page is on top, and back with this one',
+    async (_n, sheet, openIt) => {
+      const w = await open()
+      await toCodeMode(w)
+      await openIt(w)
+      await vi.waitFor(() => expect(w.findComponent(sheet).exists()).toBe(true))
+      const shown = () => w.findComponent(sheet).props('show')
+      expect(shown()).toBe(true)
+
+      runHooks(hooks, 'hide')
+      await flushPromises()
+      expect(shown()).toBe(false)
+      runHooks(hooks, 'show')
+      await flushPromises()
+      expect(shown()).toBe(true)
+    },
+  )
+
+  it('should not open a closed sheet when the page shows again', async () => {
+    const w = await open()
+    runHooks(hooks, 'hide')
+    runHooks(hooks, 'show')
+    await flushPromises()
+    expect(w.findComponent(AgreementSheet).props('show')).toBe(false)
   })
 })
 
