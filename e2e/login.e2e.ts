@@ -182,16 +182,24 @@ test.describe('one-tap login in the sandbox', () => {
     expect(outside).toEqual([])
   })
 
-  test('a cancelled WeChat authorisation changes nothing', async ({ page, request, outside }) => {
-    await request.post(`${API}/__dev/sandbox/oauth`, { data: { provider: 'wechat', outcome: 'cancel' } })
-    await openApp(page, '/pages/login/loginAli')
-    const sheet = page.getByRole('dialog', { name: '本机号码一键登录' })
-    await sheet.getByRole('button', { name: 'wechatLogin' }).click()
-    await page.waitForTimeout(300)
-    await expect(sheet).toBeVisible()
-    expect(await requests(request, '/api/v1/user/*')).toEqual([])
-    expect(outside).toEqual([])
-  })
+  for (const outcome of ['cancel', 'fail']) {
+    test(`a WeChat authorisation that ends in "${outcome}" changes nothing`, async ({
+      page,
+      request,
+      outside,
+    }) => {
+      await request.post(`${API}/__dev/sandbox/oauth`, { data: { provider: 'wechat', outcome } })
+      await openApp(page, '/pages/login/loginAli')
+      const sheet = page.getByRole('dialog', { name: '本机号码一键登录' })
+      await sheet.getByRole('button', { name: 'wechatLogin' }).click()
+      await page.waitForTimeout(300)
+      await expect(sheet).toBeVisible()
+      expect(await page.locator('.app-toast:visible').count()).toBe(0)
+      await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/loginAli')
+      expect(await requests(request, '/api/v1/user/*')).toEqual([])
+      expect(outside).toEqual([])
+    })
+  }
 })
 
 test.describe('one-tap login on an iPhone', () => {

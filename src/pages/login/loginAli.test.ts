@@ -233,9 +233,9 @@ describe('widgets', () => {
   })
 
   it.each([
-    ['cancelled', new OAuthError('cancel', '用户取消授权'), false],
-    ['failed', new OAuthError('fail', '当前环境不支持微信登录'), true],
-  ])('should change nothing after a %s authorisation', async (_name, error, toasted) => {
+    ['cancelled', new OAuthError('cancel', '用户取消授权')],
+    ['failed', new OAuthError('fail', '当前环境不支持微信登录')],
+  ])('should change nothing after a %s authorisation', async (_name, error) => {
     fakes.authorize = vi.fn(async () => Promise.reject(error))
     await open()
     sheet().onWidget('wechatLogin')
@@ -243,7 +243,12 @@ describe('widgets', () => {
     expect(user.signWechatLogin).not.toHaveBeenCalled()
     expect(fakes.log).not.toContain('quit')
     expect(switchTab).not.toHaveBeenCalled()
-    expect(vi.mocked(showToast).mock.calls).toEqual(toasted ? [[{ title: error.message, icon: 'none' }]] : [])
+    expect(showToast).not.toHaveBeenCalled()
+    expect(showModal).not.toHaveBeenCalled()
+    // and the widget works again
+    sheet().onWidget('wechatLogin')
+    await flushPromises()
+    expect(fakes.authorize).toHaveBeenCalledTimes(2)
   })
 
   it('should close the sheet but not switch when the server call fails (e.g. a phone binding)', async () => {
