@@ -21,6 +21,15 @@ async function requests(request: APIRequestContext, path?: string): Promise<Logg
 /** The tick at the row's start: the middle of the row holds the agreement links. */
 const tickAgreement = (page: Page) => page.getByRole('checkbox').click({ position: { x: 6, y: 6 } })
 
+/** Whether the element seen at the middle of `selector`'s box is that element (nothing covers it). */
+const onTop = (page: Page, selector: string) =>
+  page.evaluate((sel) => {
+    const el = document.querySelector(sel)
+    if (!el) return false
+    const r = el.getBoundingClientRect()
+    return !!document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest(sel)
+  }, selector)
+
 async function landedOnTarget(page: Page) {
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/webView/webView')
   await expect(page.locator('iframe.web-view')).toHaveAttribute('src', PICTURE)
@@ -115,6 +124,8 @@ test.describe('one-tap login in the sandbox', () => {
 
     await sheet.getByRole('button', { name: '本机号码一键登录' }).click()
     await expect(page.getByText('请先阅读并同意协议！')).toBeVisible()
+    // the toast shows over the sheet, not under it
+    expect(await onTop(page, '.app-toast')).toBe(true)
     expect(await requests(request, '/api/v1/user/*')).toEqual([])
 
     await sheet.getByRole('checkbox').click()
