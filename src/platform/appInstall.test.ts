@@ -1,9 +1,32 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { restartApp } from './runtime/device'
 import { downloadPackage, getAppProperty, installPackage } from './appInstall'
 import { setAppVersion } from './system'
 
 vi.mock('./runtime/device', () => ({ restartApp: vi.fn() }))
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+/** A server that sends the package in chunks, one each time the test says so. */
+function slowServer(total: number) {
+  let push!: (chunk: Uint8Array | null) => void
+  const body = new ReadableStream<Uint8Array>({
+    start(ctl) {
+      push = (chunk) => (chunk ? ctl.enqueue(chunk) : ctl.close())
+    },
+  })
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (_url: string, init: RequestInit) => {
+      init.signal?.addEventListener('abort', () => push(null))
+      return new Response(body, { headers: { 'content-length': String(total) } })
+    }),
+  )
+  return (chunk: Uint8Array | null) => push(chunk)
+}
 
 const file = (bytes: number) => {
   const blob = new Blob([new Uint8Array(bytes)])
@@ -37,5 +60,22 @@ describe('app install stand-ins', () => {
     await expect(downloadPackage('file:///sdcard/x.wgt')).rejects.toMatchObject({
       errMsg: 'downloadFile:fail invalid url',
     })
+  })
+
+  it('should not cut off a package that is still arriving after minutes', async () => {
+    vi.useFakeTimers()
+    const send = slowServer(3)
+    const seen: number[] = []
+    const download = downloadPackage('https://cdn.pulan.test/pulan-1.0.5.apk', (p) => seen.push(p))
+    for (const minute of [1, 2, 3]) {
+      await vi.advanceTimersByTimeAsync(60_000)
+      send(new Uint8Array([minute]))
+    }
+    await vi.advanceTimersByTimeAsync(60_000)
+    send(null)
+    const result = await download
+    expect(result.statusCode).toBe(200)
+    expect(result.blob.size).toBe(3)
+    expect(seen.at(-1)).toBe(100)
   })
 })

@@ -40,11 +40,17 @@ export function getAppProperty(): Promise<AppProperty> {
   })
 }
 
+/**
+ * Five hours, as for uploads: a full package runs to tens of megabytes, and the request's
+ * usual minute would cut it off on a slow network while it is still arriving.
+ */
+export const PACKAGE_DOWNLOAD_TIMEOUT = 18_000_000
+
 /** Downloads a package to a temporary file; only http(s) addresses are fetched. */
 export function downloadPackage(
   url: string,
   onProgress?: DownloadOptions['onProgress'],
-  timeout?: number,
+  timeout = PACKAGE_DOWNLOAD_TIMEOUT,
 ): Promise<DownloadResult> {
   if (!/^https?:\/\//i.test(url)) return Promise.reject(new InstallError('downloadFile:fail invalid url'))
   return downloadFile({ url, onProgress, timeout })
