@@ -131,7 +131,11 @@ test("a stored file that is no picture is only ever a download on the app's orig
   expect(outside).toEqual([])
 })
 
-test('a video snapshot comes back as a still frame of the asked size', async ({ page, request, outside }) => {
+test('a video snapshot comes back as a still frame of the asked size, and shows again once stored as a cover', async ({
+  page,
+  request,
+  outside,
+}) => {
   await openApp(page)
   const t = await tokenFor(request)
   const key = 'app/2024.03.05/video/article/1abc.mp4'
@@ -145,8 +149,22 @@ test('a video snapshot comes back as a still frame of the asked size', async ({ 
     { host: t.host, fields: signedFields(t, key) },
   )
   expect(res).toBe(200)
-  expect(
-    await pictureSize(page, `${t.host}/${key}?x-oss-process=video/snapshot,t_1000,f_jpg,w_320,h_180,m_fast`),
-  ).toEqual([320, 180])
+  const snapshot = `${t.host}/${key}?x-oss-process=video/snapshot,t_1000,f_jpg,w_320,h_180,m_fast`
+  expect(await pictureSize(page, snapshot)).toEqual([320, 180])
+
+  // the post editor's road: download the frame, store it as the cover, show the cover
+  const coverKey = 'app/2024.03.05/article/videoCover/1709618828000cover'
+  const stored = await page.evaluate(
+    async ({ host, fields, snapshot }) => {
+      const frame = await (await fetch(snapshot)).blob()
+      const form = new FormData()
+      for (const [k, v] of fields) form.append(k, v)
+      form.append('file', frame, 'file')
+      return (await fetch(host, { method: 'POST', body: form })).status
+    },
+    { host: t.host, fields: signedFields(t, coverKey), snapshot },
+  )
+  expect(stored).toBe(200)
+  expect(await pictureSize(page, `${t.host}/${coverKey}`)).toEqual([320, 180])
   expect(outside).toEqual([])
 })

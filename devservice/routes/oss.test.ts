@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { createHmac } from 'node:crypto'
+import zlib from 'node:zlib'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { issueToken } from '../auth'
 import { startTestServices, type TestServices } from '../testing'
@@ -73,6 +74,26 @@ function form(t: Token, o: FormOptions = {}): FormData {
 const upload = (t: Token, f: FormData) => fetch(t.host, { method: 'POST', body: f })
 
 const ossCode = (xml: string) => /<Code>([^<]+)<\/Code>/.exec(xml)?.[1]
+
+/** The pixel size of a well-formed PNG: every chunk's CRC checks and the pixels inflate. */
+function pngSize(png: Buffer): [number, number] {
+  expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  const idat: Buffer[] = []
+  let size: [number, number] = [0, 0]
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at)
+    const typed = png.subarray(at + 4, at + 8 + length)
+    const crc = png.readUInt32BE(at + 8 + length)
+    expect(crc).toBe(zlib.crc32(typed))
+    const type = typed.subarray(0, 4).toString('ascii')
+    if (type === 'IHDR') size = [typed.readUInt32BE(4), typed.readUInt32BE(8)]
+    if (type === 'IDAT') idat.push(typed.subarray(4))
+    at += 12 + length
+  }
+  const [w, h] = size
+  expect(zlib.inflateSync(Buffer.concat(idat)).length).toBe((w * 3 + 1) * h)
+  return size
+}
 
 describe('upload token', () => {
   it('should issue temporary credentials for the bucket on this service, valid for an hour', async () => {
@@ -173,13 +194,27 @@ describe('bucket', () => {
       `${t.host}/${videoKey}?x-oss-process=video/snapshot,t_1000,f_jpg,w_320,h_180,m_fast`,
     )
     expect(frame.status).toBe(200)
-    expect(frame.headers.get('content-type')).toContain('image/svg+xml')
-    expect(await frame.text()).toContain('width="320" height="180"')
+    expect(frame.headers.get('content-type')).toBe('image/png')
+    expect(pngSize(Buffer.from(await frame.arrayBuffer()))).toEqual([320, 180])
 
     const bad = await fetch(`${t.host}/${videoKey}?x-oss-process=image/resize,w_60`)
     expect(bad.status).toBe(400)
     const unknown = await fetch(`${t.host}/${videoKey}?x-oss-process=style/../x`)
     expect(unknown.status).toBe(400)
+  })
+
+  it('should give a snapshot that can be stored again as a cover and shown as a picture', async () => {
+    const t = await getToken()
+    const videoKey = 'app/2024.03.05/video/article/1abc.mp4'
+    await upload(t, form(t, { key: videoKey, file: new Blob(['mp4'], { type: 'video/mp4' }) }))
+    const frame = await fetch(`${t.host}/${videoKey}?x-oss-process=video/snapshot,t_1000,m_fast`)
+    const cover = new Blob([await frame.arrayBuffer()], { type: frame.headers.get('content-type')! })
+    const coverKey = 'app/2024.03.05/article/videoCover/1709618828000xyz'
+    expect((await upload(t, form(t, { key: coverKey, file: cover }))).status).toBe(200)
+    const shown = await fetch(`${t.host}/${coverKey}`)
+    expect(shown.headers.get('content-type')).toBe('image/png')
+    expect(shown.headers.get('content-disposition')).toBeNull()
+    expect(pngSize(Buffer.from(await shown.arrayBuffer()))).toEqual([640, 360])
   })
 
   it('should answer 404 with NoSuchKey for a missing object', async () => {

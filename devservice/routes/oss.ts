@@ -2,12 +2,12 @@
 // checks them as the real storage does, serves the files back (with picture resizing and
 // video snapshots), and the registration of uploaded files.
 import { randomBytes } from 'node:crypto'
+import { crc32, deflateSync } from 'node:zlib'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { requireUser } from '../auth'
 import { bodyOf, int } from '../input'
 import { badInput, ok } from '../reply'
 import { API } from './auth'
-import { snapshotSvg } from './media'
 import { OssError, checkSize, checkUpload, errorXml, type UploadFields } from './ossForm'
 import { DEFAULT_TOKEN_TTL_SEC, ossState } from './ossState'
 
@@ -37,6 +37,58 @@ function sendError(reply: FastifyReply, err: OssError) {
     .type('application/xml; charset=utf-8')
     .header('x-oss-request-id', requestId)
     .send(errorXml(err, requestId))
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data])
+  const out = Buffer.alloc(8 + data.length + 4)
+  out.writeUInt32BE(data.length, 0)
+  typed.copy(out, 4)
+  out.writeUInt32BE(crc32(typed), 8 + data.length)
+  return out
+}
+
+const FRAME_BG = [0x2b, 0x2b, 0x3a]
+const FRAME_DISC = [0xdf, 0xdf, 0xe1]
+
+/**
+ * A video's still frame: a dark picture of the asked size with a play mark. A raster picture,
+ * as the real storage answers, so that it can be uploaded again as a cover and shown.
+ */
+export function snapshotPng(width: number, height: number): Buffer {
+  const r = Math.max(8, Math.round(Math.min(width, height) / 6))
+  const cx = width / 2
+  const cy = height / 2
+  // the play mark: a triangle from a vertical left edge to its tip on the right
+  const left = cx - r / 3
+  const tip = cx + r / 2
+  const stride = width * 3 + 1
+  const bgRow = Buffer.alloc(stride)
+  for (let x = 0; x < width; x++) bgRow.set(FRAME_BG, 1 + x * 3)
+  const raw = Buffer.alloc(stride * height)
+  for (let y = 0; y < height; y++) {
+    const row = y * stride
+    bgRow.copy(raw, row)
+    const dy = y + 0.5 - cy
+    if (Math.abs(dy) > r) continue
+    const half = Math.sqrt(r * r - dy * dy)
+    for (let x = Math.max(0, Math.floor(cx - half)); x < Math.min(width, Math.ceil(cx + half)); x++) {
+      const px = x + 0.5
+      if (Math.abs(px - cx) > half) continue
+      const inMark = px >= left && px <= tip && Math.abs(dy) <= ((r / 2) * (tip - px)) / (tip - left)
+      raw.set(inMark ? FRAME_BG : FRAME_DISC, row + 1 + x * 3)
+    }
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header.set([8, 2, 0, 0, 0], 8) // 8-bit RGB, no interlace
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(raw)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ])
 }
 
 interface Process {
@@ -160,7 +212,8 @@ export default async function ossRoutes(app: FastifyInstance): Promise<void> {
               throw new OssError(400, 'InvalidArgument', 'The object is not a video.')
             const width = process.width || 640
             const height = process.height || Math.round((width * 9) / 16)
-            return reply.type('image/svg+xml; charset=utf-8').send(snapshotSvg(width, height))
+            // whatever format is asked for (f_jpg, f_png), the frame comes as a PNG
+            return reply.type('image/png').send(snapshotPng(width, height))
           }
           if (!inline || !object.type.startsWith('image/'))
             throw new OssError(400, 'InvalidArgument', 'The object is not a picture.')
