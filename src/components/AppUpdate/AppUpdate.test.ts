@@ -63,6 +63,22 @@ describe('full-package panel', () => {
     expect(tabBarState.hidden).toBe(true)
   })
 
+  it.each([
+    ['on the dimmed layer', '.app-update', 600, true],
+    ['on a change log that fits its box', '.app-update__log', 100, true],
+    ['on a change log longer than its box', '.app-update__log', 600, false],
+  ])('should swallow a touch move %s: %s', async (_where, selector, logHeight, swallowed) => {
+    const wrapper = await mountPanel()
+    emit('apkNeedUpdate', '1.0.4')
+    await flushPromises()
+    const log = wrapper.get('.app-update__log').element
+    Object.defineProperty(log, 'clientHeight', { value: 115, configurable: true })
+    Object.defineProperty(log, 'scrollHeight', { value: logHeight, configurable: true })
+    const move = new Event('touchmove', { bubbles: true, cancelable: true })
+    wrapper.get(selector).element.dispatchEvent(move)
+    expect(move.defaultPrevented).toBe(swallowed)
+  })
+
   it('should show "暂无" without a change log', async () => {
     useUpdateStore().apkData = { downloadUrl: APK }
     const wrapper = await mountPanel()
