@@ -24,19 +24,6 @@ export function avatarSvg(userId: number, name: string): string {
   )
 }
 
-/** A video's still frame: a dark picture of the asked size with a play mark. */
-export function snapshotSvg(width: number, height: number): string {
-  const r = Math.max(8, Math.round(Math.min(width, height) / 6))
-  const cx = width / 2
-  const cy = height / 2
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<rect width="${width}" height="${height}" fill="#2b2b3a"/>` +
-    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#ffffff" fill-opacity="0.85"/>` +
-    `<path d="M${cx - r / 3} ${cy - r / 2}L${cx + r / 2} ${cy}L${cx - r / 3} ${cy + r / 2}Z" fill="#2b2b3a"/></svg>`
-  )
-}
-
 export default async function mediaRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { file: string } }>(
     '/media/avatar/:file',
