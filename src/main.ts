@@ -6,8 +6,10 @@ import '@/app/theme.css'
 
 bootRuntime({ config: appConfig, app: lazyAppRoot, browserHistory: true })
 
-// start-up work that the first page does not need waits until it is up
-void firstPageShown.then(() => {
+// start-up work that the first page does not need waits until it is up, or a few seconds
+// at most when the first page cannot load
+const FIRST_PAGE_WAIT_MS = 3000
+void Promise.race([firstPageShown, new Promise((r) => setTimeout(r, FIRST_PAGE_WAIT_MS))]).then(() => {
   startAppRoot()
   preloadToast()
 })
