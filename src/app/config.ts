@@ -32,14 +32,6 @@ export const globalStyle: GlobalStyle = {
   enablePullDownRefresh: false,
 }
 
-/** Calls that set no time-out of their own. */
-export const NETWORK_TIMEOUT = {
-  request: 60000,
-  connectSocket: 60000,
-  uploadFile: 60000,
-  downloadFile: 60000,
-}
-
 export const pages = buildPageTable(pageComponents)
 
 export const appConfig: AppConfig = { entryPagePath: ENTRY_PAGE, pages, tabBar, globalStyle }

@@ -7,7 +7,6 @@ import { openNotFoundPage } from './pageNotFound'
 let start!: () => void
 const started = new Promise<void>((r) => (start = r))
 const root = started.then(() => import('./appRoot')).then((m) => m.appRoot)
-const load = () => root
 
 /** Lets the App root load and run the hooks called so far. */
 export function startAppRoot(): void {
@@ -16,7 +15,7 @@ export function startAppRoot(): void {
 
 function forward<K extends 'onLaunch' | 'onShow' | 'onHide' | 'onError'>(name: K): NonNullable<AppHooks[K]> {
   return ((...args: unknown[]) => {
-    void load().then((hooks) => (hooks[name] as ((...a: unknown[]) => void) | undefined)?.(...args))
+    void root.then((hooks) => (hooks[name] as ((...a: unknown[]) => void) | undefined)?.(...args))
   }) as NonNullable<AppHooks[K]>
 }
 

@@ -28,6 +28,7 @@ export interface RequestOptions {
   signal?: AbortSignal
 }
 
+/** for requests, uploads and downloads that set no time-out of their own */
 export const DEFAULT_TIMEOUT = 60000
 
 function withTimeout(

@@ -1,29 +1,18 @@
 // Runtime services that a browser only approximates.
-let splashClosed = false
-let badge = 0
 
 export function closeSplashscreen(): void {
   const el = typeof document !== 'undefined' ? document.getElementById('splash') : null
   el?.remove()
-  splashClosed = true
-}
-
-export function isSplashClosed(): boolean {
-  return splashClosed
 }
 
 export function setBadgeNumber(n: number): void {
-  badge = Math.max(0, Math.floor(n))
+  const badge = Math.max(0, Math.floor(n))
   const nav = globalThis.navigator as Navigator & {
     setAppBadge?: (n: number) => Promise<void>
     clearAppBadge?: () => Promise<void>
   }
   if (badge === 0) nav?.clearAppBadge?.().catch(() => undefined)
   else nav?.setAppBadge?.(badge).catch(() => undefined)
-}
-
-export function getBadgeNumber(): number {
-  return badge
 }
 
 /** A restart is a reload of the app at its entry page. */

@@ -8,7 +8,7 @@ export interface BrowserHistory extends HistoryAdapter {
   dispose(): void
 }
 
-export function hashOf(url: string): string {
+function hashOf(url: string): string {
   return `#${url}`
 }
 

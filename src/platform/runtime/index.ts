@@ -34,7 +34,7 @@ export {
   onTabBarMidButtonTap,
 } from './tabBar'
 export { getLaunchArgs, clearLaunchArgs } from './launch'
-export { closeSplashscreen, setBadgeNumber, getBadgeNumber, restartApp, openUrl } from './device'
+export { closeSplashscreen, setBadgeNumber, restartApp, openUrl } from './device'
 export { bootRuntime, type BootOptions, type Runtime } from './boot'
 export { parseUrl, parseQuery } from './url'
 export { findPage, isTabPath } from './registry'

@@ -13,8 +13,3 @@ export function clearLaunchArgs(): void {
     history.replaceState(history.state, '', `${location.pathname}${location.hash}`)
   }
 }
-
-/** test hook */
-export function resetLaunchArgs(): void {
-  cleared = false
-}

@@ -1,5 +1,3 @@
-import type { ToastWrapperInstance } from 'vant'
-
 export interface ToastOptions {
   title: string
   /** "none" shows text only */
@@ -17,7 +15,6 @@ type VantToast = typeof import('vant/es/toast')
 let module: VantToast | null = null
 let loading: Promise<VantToast> | null = null
 let seq = 0
-let current: ToastWrapperInstance | null = null
 let loadingShown = false
 
 function load(): Promise<VantToast> {
@@ -49,7 +46,7 @@ export function showToast(opts: ToastOptions | string): void {
   const type =
     o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   whenLoaded((m) => {
-    current = m.showToast({
+    m.showToast({
       message: o.title,
       type,
       forbidClick: !!o.mask,
@@ -61,10 +58,7 @@ export function showToast(opts: ToastOptions | string): void {
 
 export function hideToast(): void {
   loadingShown = false
-  whenLoaded((m) => {
-    m.closeToast()
-    current = null
-  })
+  whenLoaded((m) => m.closeToast())
 }
 
 export interface LoadingOptions {
@@ -75,7 +69,7 @@ export interface LoadingOptions {
 export function showLoading(opts: LoadingOptions = {}): void {
   loadingShown = true
   whenLoaded((m) => {
-    current = m.showLoadingToast({
+    m.showLoadingToast({
       message: opts.title ?? '',
       forbidClick: opts.mask ?? true,
       duration: 0,
@@ -88,12 +82,5 @@ export function showLoading(opts: LoadingOptions = {}): void {
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  whenLoaded((m) => {
-    m.closeToast()
-    current = null
-  })
-}
-
-export function isToastShown(): boolean {
-  return current !== null
+  whenLoaded((m) => m.closeToast())
 }
