@@ -1,10 +1,19 @@
 import type { PageConfig } from '@/platform/runtime'
 
-// The pages that are built, each loaded on first open.
-export const pageComponents: Record<string, PageConfig['component']> = {
-  'pages/404/404': () => import('@/pages/404/404.vue'),
-  'pages/index/inviteUpdate': () => import('@/pages/index/inviteUpdate.vue'),
-  'pages/webView/webView': () => import('@/pages/webView/webView.vue'),
-  'pages/login/login': () => import('@/pages/login/login.vue'),
-  'pages/login/loginAli': () => import('@/pages/login/loginAli.vue'),
+type PageModule = Awaited<ReturnType<NonNullable<PageConfig['component']>>>
+
+// A page registers itself by its file: src/pages/goods/detail.vue is the page at
+// "pages/goods/detail". A page's own parts live in a components/ folder beside it and are
+// never pages. Each page is its own chunk, loaded on first open.
+const files = import.meta.glob<PageModule>(['/src/pages/**/*.vue', '!/src/pages/**/components/**'])
+
+/** "/src/pages/goods/detail.vue" -> "pages/goods/detail" */
+export function pageAddressOf(file: string): string {
+  return file.replace(/^\/src\//, '').replace(/\.vue$/, '')
 }
+
+export const pageFiles: string[] = Object.keys(files)
+
+export const pageComponents: Record<string, PageConfig['component']> = Object.fromEntries(
+  Object.entries(files).map(([file, load]) => [pageAddressOf(file), load]),
+)
