@@ -119,6 +119,17 @@ describe('CTabs', () => {
     expect(wrapper.findAll('.van-tab')[2].attributes('aria-selected')).toBe('true')
   })
 
+  it('should show a current the page set during the lock once the lock ends', async () => {
+    const { wrapper, current, tap } = await mountPage()
+    const selected = () => wrapper.findAll('.van-tab').map((tab) => tab.attributes('aria-selected'))
+    await tap(1)
+    await vi.advanceTimersByTimeAsync(100)
+    current.value = 2
+    await nextTick()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(selected()).toEqual(['false', 'false', 'true'])
+  })
+
   it('should draw the selected tab with its own size, colour and weight', async () => {
     const wrapper = await mountTabs({
       current: 1,
