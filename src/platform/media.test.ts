@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showActionSheet } from './ui/actionSheet'
-import { chooseImage, chooseVideo, createTempFile, readTempFile, releaseTempFile } from './media'
+import {
+  chooseImage,
+  chooseVideo,
+  createTempFile,
+  MediaError,
+  PICK_FOCUS_GRACE_MS,
+  readTempFile,
+  releaseTempFile,
+} from './media'
 
 vi.mock('./ui/actionSheet', () => ({ showActionSheet: vi.fn() }))
 
@@ -80,6 +88,41 @@ describe('chooseImage', () => {
     await expect(chooseImage({ sourceType: ['album'] })).rejects.toMatchObject({
       errMsg: 'chooseImage:fail no image picked',
     })
+  })
+})
+
+describe('a chooser closed without a cancel event', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  /** The window gets its focus back; the browser reports the files `afterMs` later, or never. */
+  function userReturns(files: File[], afterMs?: number) {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      queueMicrotask(() => {
+        window.dispatchEvent(new Event('focus'))
+        if (afterMs === undefined) return
+        setTimeout(() => {
+          Object.defineProperty(this, 'files', { value: files, configurable: true })
+          this.dispatchEvent(new Event('change'))
+        }, afterMs)
+      })
+    })
+  }
+
+  it('should end the pick as a cancel shortly after the window regains focus', async () => {
+    userReturns([])
+    const pick = chooseImage({ sourceType: ['album'] })
+    const outcome = pick.catch((err: MediaError) => err.errMsg)
+    await vi.advanceTimersByTimeAsync(PICK_FOCUS_GRACE_MS)
+    expect(await outcome).toBe('chooseImage:fail cancel')
+    expect(document.querySelectorAll('input[type=file]')).toHaveLength(0)
+  })
+
+  it('should still take files the browser reports just after the focus', async () => {
+    userReturns([png('late.png')], PICK_FOCUS_GRACE_MS / 2)
+    const pick = chooseImage({ sourceType: ['album'] })
+    await vi.advanceTimersByTimeAsync(PICK_FOCUS_GRACE_MS)
+    expect((await pick).tempFiles.map((f) => f.name)).toEqual(['late.png'])
   })
 })
 

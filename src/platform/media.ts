@@ -59,6 +59,9 @@ export class MediaError extends Error {
   }
 }
 
+/** How long a pick waits for its files after the window got its focus back. */
+export const PICK_FOCUS_GRACE_MS = 1000
+
 const SOURCE_LABELS: Record<MediaSource, string> = { camera: '拍照', album: '从相册选择' }
 const tempFiles = new Map<string, Blob>()
 
@@ -116,15 +119,25 @@ function openFileInput(opts: InputOptions): Promise<File[]> {
     input.style.display = 'none'
     document.body.appendChild(input)
     let settled = false
+    let graceTimer: ReturnType<typeof setTimeout> | undefined
+    const onFocus = () => {
+      clearTimeout(graceTimer)
+      graceTimer = setTimeout(() => finish([]), PICK_FOCUS_GRACE_MS)
+    }
     const finish = (files: File[]) => {
       if (settled) return
       settled = true
+      clearTimeout(graceTimer)
+      window.removeEventListener('focus', onFocus)
       input.remove()
       if (files.length) resolve(files)
       else reject(new MediaError(`${opts.api}:fail cancel`))
     }
     input.addEventListener('change', () => finish(Array.from(input.files ?? [])))
     input.addEventListener('cancel', () => finish([]))
+    // Not every browser fires `cancel` when the chooser is dismissed; the window's focus coming
+    // back with no file reported ends the pick, a little later, as `change` may follow the focus.
+    window.addEventListener('focus', onFocus)
     input.click()
   })
 }

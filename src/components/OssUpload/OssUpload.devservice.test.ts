@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { startTestServices, type TestServices } from '../../../devservice/testing'
 import type * as Ui from '@/platform/ui'
+import { PICK_FOCUS_GRACE_MS } from '@/platform/media'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
@@ -103,6 +104,25 @@ describe('OssUpload against the object storage', () => {
       `${registrations[0].oss_id}#oss#${registrations[0].src}`,
     ])
     expect(showToast).toHaveBeenCalledTimes(1)
+  })
+
+  it('should free the add box when the chooser is dismissed without a cancel event', async () => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {
+      queueMicrotask(() => window.dispatchEvent(new Event('focus')))
+    })
+    const wrapper = mount(OssUpload, { props: { files: [], maxCount: 9 } })
+    const add = wrapper.get('.oss-upload__add')
+    await add.trigger('click')
+    expect(add.attributes('disabled')).toBeDefined()
+    await vi.waitFor(
+      async () => {
+        await flushPromises()
+        expect(add.attributes('disabled')).toBeUndefined()
+      },
+      { timeout: PICK_FOCUS_GRACE_MS + 1000 },
+    )
+    expect(wrapper.emitted('update:files')).toBeUndefined()
+    expect(showToast).not.toHaveBeenCalled()
   })
 
   it('should register nothing and change nothing when the storage refuses every file', async () => {
