@@ -10,8 +10,10 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify'
 import type { ServiceContext } from './context'
+import * as domains from './domains'
 import { corsHook } from './cors'
 import { pickHeaders } from './dev/requestLog'
+import { DEV_PREFIX } from './paths'
 import { ApiError, CODE, fail } from './reply'
 import appRoutes from './routes/app'
 import devRoutes from './routes/dev'
@@ -22,7 +24,6 @@ import userRoutes from './routes/user'
 import imRoutes from './routes/im'
 import pushRoutes from './routes/push'
 import ossRoutes from './routes/oss'
-import reportRoutes from './routes/report'
 import loginWaysRoutes from './routes/loginWays'
 
 declare module 'fastify' {
@@ -32,7 +33,6 @@ declare module 'fastify' {
   }
 }
 
-export const DEV_PREFIX = '/__dev/'
 export const BODY_LIMIT = 2 * 1024 * 1024
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
@@ -182,7 +182,7 @@ export function buildApiApp(ctx: ServiceContext): FastifyInstance {
   app.register(imRoutes)
   app.register(pushRoutes)
   app.register(ossRoutes)
-  app.register(reportRoutes)
   app.register(loginWaysRoutes)
+  for (const domain of Object.values(domains)) app.register(domain)
   return app
 }

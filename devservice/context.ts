@@ -19,6 +19,8 @@ export interface ServiceContext {
   requests: RequestLog
   updateOffer: UpdateOffer
   sse: SseHub
+  /** the domains' state slices (see slice.ts); a reset empties it */
+  slices: Map<symbol, unknown>
   /** filled in once both servers listen */
   addresses: ServiceAddresses
   /** the built app (vite's outDir) */
@@ -27,7 +29,7 @@ export interface ServiceContext {
   log: (line: string) => void
   /** An absolute URL on the API server for a path of this service (seed avatars and files). */
   publicUrl: (path: string) => string
-  /** POST /__dev/reset: the seed back, and no faults, offers, logged requests or open streams. */
+  /** POST /__dev/reset: the seed back (every slice rebuilt), and no faults, offers, logged requests or open streams. */
   reset: () => void
 }
 
@@ -44,12 +46,14 @@ export function createContext(opts: ContextOptions): ServiceContext {
     requests: new RequestLog(),
     updateOffer: nothingOffered(),
     sse: new SseHub(opts.sseHeartbeatMs),
+    slices: new Map(),
     addresses: { api: 'http://127.0.0.1:8701', sse: 'http://127.0.0.1:5701' },
     distDir: opts.distDir,
     log: opts.log ?? (() => {}),
     publicUrl: (path) => (/^https?:\/\//.test(path) || path === '' ? path : ctx.addresses.api + path),
     reset: () => {
       resetState(ctx.state)
+      ctx.slices.clear()
       ctx.faults.clear()
       ctx.requests.clear()
       ctx.updateOffer = nothingOffered()

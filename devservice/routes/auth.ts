@@ -3,6 +3,7 @@
 import { randomInt } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { issueToken } from '../auth'
+import { API } from '../paths'
 import type { ServiceContext } from '../context'
 import { bodyOf, queryOf, record, text, type Fields } from '../input'
 import { ApiError, badInput, CODE, notFound, ok } from '../reply'
@@ -11,7 +12,6 @@ import type { UserRecord } from '../state'
 import { SMS_SIGN_PREFIX } from './signInSettings'
 import { phoneKey, signInState } from './signInState'
 
-export const API = '/api/v1'
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000
 export const AREA_CODES = ['86', '852', '853', '886']
 const SMS_TYPES = ['login', 'forget', 'bind']

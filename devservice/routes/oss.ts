@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { requireUser } from '../auth'
 import { bodyOf, int } from '../input'
 import { badInput, ok } from '../reply'
-import { API } from './auth'
+import { API } from '../paths'
 import { OssError, checkSize, checkUpload, errorXml, type UploadFields } from './ossForm'
 import { DEFAULT_TOKEN_TTL_SEC, ossState } from './ossState'
 

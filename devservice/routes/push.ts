@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { requireUser } from '../auth'
 import { bodyOf, bool, int, queryOf, text, type Fields } from '../input'
 import { badInput, notFound, ok } from '../reply'
-import { API } from './auth'
+import { API } from '../paths'
 import { addSocket, liveSockets, removeSocket, signInState } from './signInState'
 
 export const PUSH_SOCKET_PATH = '/push/ws'

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { requireUser } from '../auth'
 import { ok } from '../reply'
-import { API } from './auth'
+import { API } from '../paths'
 import { signInState } from './signInState'
 
 export default async function userRoutes(app: FastifyInstance): Promise<void> {

@@ -1,6 +1,6 @@
-// What the feedback and blacklist calls remember. It starts afresh with every reset: it hangs
-// off the users map, which a reset replaces.
-import type { ServiceContext } from '../context'
+// What the feedback and blacklist calls remember.
+import { defineSlice } from '../../slice'
+import { seedReport } from './seed'
 
 export interface ReportState {
   /** user id -> codes of posts they do not want to see */
@@ -15,23 +15,7 @@ export interface ReportState {
   merchantBlocked: Map<number, Set<number>>
 }
 
-const byUsers = new WeakMap<object, ReportState>()
-
-export function reportState(ctx: ServiceContext): ReportState {
-  const key = ctx.state.users
-  let s = byUsers.get(key)
-  if (!s) {
-    s = {
-      dislikedArticles: new Map(),
-      dislikedAuthors: new Map(),
-      blockedUsers: new Map(),
-      blockedMerchants: new Map(),
-      merchantBlocked: new Map(),
-    }
-    byUsers.set(key, s)
-  }
-  return s
-}
+export const reportState = defineSlice('report', seedReport)
 
 export function addTo<K, V>(map: Map<K, Set<V>>, key: K, value: V): void {
   let set = map.get(key)

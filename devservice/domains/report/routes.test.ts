@@ -1,21 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { issueToken } from '../auth'
-import { startTestServices, type TestServices } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { API } from '../../paths'
+import { asUser, useTestServices } from '../../testing'
 
-let s: TestServices
-beforeAll(async () => {
-  s = await startTestServices()
-})
-afterAll(() => s.close())
-beforeEach(() => s.dev('/__dev/reset'))
+const s = useTestServices()
 
 // 10004 is the merchant "谷子铺子" with the shop code M20001
-const as = (userId: number) => ({ token: issueToken(s.ctx.state, userId), userId: String(userId) })
-const post = (path: string, userId = 10002) =>
-  s.call(`/api/v1${path}`, { method: 'POST', json: {}, headers: as(userId) })
+const post = (path: string, userId = 10002) => asUser(userId).post(`${API}${path}`)
 const state = async () => (await s.call('/__dev/report')).body as Record<string, Record<string, unknown[]>>
-
 describe('share sheet feedback and blacklists', () => {
   it('should keep each action for the caller', async () => {
     for (const path of [
@@ -47,7 +39,7 @@ describe('share sheet feedback and blacklists', () => {
   })
 
   it('should need a signed-in user', async () => {
-    const r = await s.call('/api/v1/user/action/black/10003', { method: 'POST', json: {} })
+    const r = await s.call(`${API}/user/action/black/10003`, { method: 'POST', json: {} })
     expect(r.body?.code).toBe(1100)
   })
 })

@@ -1,11 +1,12 @@
 // Feedback and blacklists from the share sheet: "not interested" in a post or its author,
 // blacklisting a user or a shop, and a shop blacklisting a buyer.
 import type { FastifyInstance } from 'fastify'
-import { requireUser } from '../auth'
-import { ApiError, CODE, badInput, notFound, ok } from '../reply'
-import { findUser, type DevState, type UserRecord } from '../state'
-import { API } from './auth'
-import { addTo, reportState } from './reportState'
+import { requireUser } from '../../auth'
+import { API } from '../../paths'
+import { ApiError, CODE, badInput, notFound, ok } from '../../reply'
+import { findUser, type DevState, type UserRecord } from '../../state'
+import reportDev from './dev'
+import { addTo, reportState } from './state'
 
 const CODE_TEXT = /^[A-Za-z0-9_-]{1,64}$/
 
@@ -15,8 +16,6 @@ function otherUser(state: DevState, me: UserRecord, id: string): UserRecord {
   if (user.userId === me.userId) throw badInput('不能对自己进行此操作')
   return user
 }
-
-const plain = <V>(map: Map<number, Set<V>>) => Object.fromEntries([...map].map(([k, set]) => [k, [...set]]))
 
 export default async function reportRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.svc
@@ -67,14 +66,5 @@ export default async function reportRoutes(app: FastifyInstance): Promise<void> 
     return ok()
   })
 
-  app.get('/__dev/report', async () => {
-    const s = reportState(ctx)
-    return ok({
-      dislikedArticles: plain(s.dislikedArticles),
-      dislikedAuthors: plain(s.dislikedAuthors),
-      blockedUsers: plain(s.blockedUsers),
-      blockedMerchants: plain(s.blockedMerchants),
-      merchantBlocked: plain(s.merchantBlocked),
-    })
-  })
+  await app.register(reportDev)
 }

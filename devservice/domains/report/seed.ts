@@ -1,0 +1,12 @@
+// Nobody has disliked or blacklisted anything at the start.
+import type { ReportState } from './state'
+
+export function seedReport(): ReportState {
+  return {
+    dislikedArticles: new Map(),
+    dislikedAuthors: new Map(),
+    blockedUsers: new Map(),
+    blockedMerchants: new Map(),
+    merchantBlocked: new Map(),
+  }
+}
