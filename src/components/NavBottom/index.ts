@@ -1,0 +1,2 @@
+export { default as NavBottom } from './NavBottom.vue'
+export type { NavBottomProps } from './types'
