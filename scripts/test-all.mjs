@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { ensureBrowser } from './ensureBrowser.mjs'
 
 const out = mkdtempSync(join(tmpdir(), 'app-tests-'))
 const totals = { passed: 0, failed: 0, skipped: 0 }
@@ -57,7 +58,13 @@ const built = step('build', 'npx', ['vite', 'build'], { VITE_SANDBOX: 'true' })
 if (built) totals.passed++
 else totals.failed++
 
-if (built) {
+const browser = built && ensureBrowser()
+if (built && !browser) {
+  failedSteps.push('browser')
+  totals.failed++
+}
+
+if (browser) {
   const e2eJson = join(out, 'e2e.json')
   const e2eOk = step('browser', 'npx', ['playwright', 'test'], { PW_JSON: e2eJson })
   const e2e = readJson(e2eJson)
