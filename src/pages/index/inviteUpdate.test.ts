@@ -1,9 +1,9 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { getAppProperty } from '@/platform/appInstall'
 import { off, on } from '@/platform/events'
-import { createHooks, PAGE_CONTEXT, runHooks, type PageHooks } from '@/platform/runtime/hooks'
+import { mountPage, type MountedPage } from '@/platform/runtime/testing'
 import { showModal, showToast } from '@/platform/ui'
 import { updateResource, useUpdateStore } from '@/core/stores/update'
 import InviteUpdate from './inviteUpdate.vue'
@@ -19,8 +19,6 @@ vi.mock('@/core/stores/update', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/stores/update')>()),
   updateResource: vi.fn(async () => true),
 }))
-
-enableAutoUnmount(afterEach)
 
 const WGT = 'http://127.0.0.1:8701/__dev/download/pulan-1.0.6-beta.wgt'
 const PKG = 'http://127.0.0.1:8701/__dev/download/pulan-1.0.6-beta.apk'
@@ -51,18 +49,10 @@ function events() {
   return seen
 }
 
-let hooks: PageHooks
+let page: MountedPage
 async function open() {
-  hooks = createHooks()
-  const wrapper = mount(InviteUpdate, {
-    attachTo: document.body,
-    global: {
-      provide: { [PAGE_CONTEXT as symbol]: { hooks, route: 'pages/index/inviteUpdate', query: {} } },
-    },
-  })
-  runHooks(hooks, 'load', {})
-  await flushPromises()
-  return wrapper
+  page = await mountPage(InviteUpdate, { route: 'pages/index/inviteUpdate' })
+  return page.wrapper
 }
 
 async function type(wrapper: Awaited<ReturnType<typeof open>>, text: string) {
@@ -169,7 +159,7 @@ describe('inviteUpdate', () => {
     )
     const wrapper = await open()
     await type(wrapper, 'AB12cd')
-    runHooks(hooks, 'unload')
+    await page.unload()
     answer(new Response(JSON.stringify({ code: 0, msg: '', wgt_url: WGT })))
     await flushPromises()
     expect(showModal).not.toHaveBeenCalled()

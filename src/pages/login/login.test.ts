@@ -1,8 +1,8 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { navigateBack, redirectTo, switchTab, type PageQuery } from '@/platform/runtime'
-import { createHooks, PAGE_CONTEXT, runHooks, type PageHooks } from '@/platform/runtime/hooks'
+import { mountPage, type MountedPage } from '@/platform/runtime/testing'
 import { setAppConfig } from '@/platform/runtime/registry'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { appConfig } from '@/app/config'
@@ -13,18 +13,13 @@ import AreaCodePicker from './components/AreaCodePicker.vue'
 import Login from './login.vue'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock(import('@/platform/runtime'), async (importOriginal) => ({
-  ...(await importOriginal()),
-  navigateBack: vi.fn(async () => ({ errMsg: 'navigateBack:ok' })),
-  navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
-  redirectTo: vi.fn(async () => ({ errMsg: 'redirectTo:ok' })),
-  switchTab: vi.fn(async () => ({ errMsg: 'switchTab:ok' })),
-}))
+vi.mock(import('@/platform/runtime'), async (real) =>
+  (await import('@/platform/runtime/testing')).mockNavigation(real),
+)
 
-enableAutoUnmount(afterEach)
 beforeAll(() => setAppConfig(appConfig))
 
-let hooks: PageHooks
+let page: MountedPage
 let user: ReturnType<typeof useUserStore>
 
 beforeEach(() => {
@@ -39,14 +34,8 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 async function open(query: PageQuery = {}) {
-  hooks = createHooks()
-  const wrapper = mount(Login, {
-    attachTo: document.body,
-    global: { provide: { [PAGE_CONTEXT as symbol]: { hooks, route: 'pages/login/login', query } } },
-  })
-  runHooks(hooks, 'load', query)
-  await flushPromises()
-  return wrapper
+  page = await mountPage(Login, { query, route: 'pages/login/login' })
+  return page.wrapper
 }
 
 type Wrapper = Awaited<ReturnType<typeof open>>
@@ -188,10 +177,10 @@ describe('sheets over the page', () => {
       const shown = () => w.findComponent(sheet).props('show')
       expect(shown()).toBe(true)
 
-      runHooks(hooks, 'hide')
+      await page.hide()
       await flushPromises()
       expect(shown()).toBe(false)
-      runHooks(hooks, 'show')
+      await page.show()
       await flushPromises()
       expect(shown()).toBe(true)
     },
@@ -199,8 +188,8 @@ describe('sheets over the page', () => {
 
   it('should not open a closed sheet when the page shows again', async () => {
     const w = await open()
-    runHooks(hooks, 'hide')
-    runHooks(hooks, 'show')
+    await page.hide()
+    await page.show()
     await flushPromises()
     expect(w.findComponent(AgreementSheet).props('show')).toBe(false)
   })
@@ -299,7 +288,7 @@ describe('code login', () => {
     user.signIn = vi.fn(() => new Promise<LoginReply>((r) => (answer = r)))
     const w = await codeView()
     await typeCode(w, '123456')
-    runHooks(hooks, 'unload')
+    await page.unload()
     answer({ code: 0, msg: '' })
     await flushPromises()
     expect(switchTab).not.toHaveBeenCalled()

@@ -1,8 +1,8 @@
 import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { navigateBack, redirectTo, switchTab, type PageQuery } from '@/platform/runtime'
-import { createHooks, PAGE_CONTEXT, runHooks, type PageHooks } from '@/platform/runtime/hooks'
+import { mountPage, type MountedPage } from '@/platform/runtime/testing'
 import { setAppConfig } from '@/platform/runtime/registry'
 import { showModal, showToast } from '@/platform/ui'
 import type { LoginTokenOptions, OneTapClient } from '@/platform/oneTap'
@@ -43,17 +43,13 @@ vi.mock('@/platform/system', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/system')>()),
   getSystemInfoSync: () => ({ statusBarHeight: 0, ...fakes.system }),
 }))
-vi.mock(import('@/platform/runtime'), async (importOriginal) => ({
-  ...(await importOriginal()),
-  navigateBack: vi.fn(async () => ({ errMsg: 'navigateBack:ok' })),
-  redirectTo: vi.fn(async () => ({ errMsg: 'redirectTo:ok' })),
-  switchTab: vi.fn(async () => ({ errMsg: 'switchTab:ok' })),
-}))
+vi.mock(import('@/platform/runtime'), async (real) =>
+  (await import('@/platform/runtime/testing')).mockNavigation(real),
+)
 
-enableAutoUnmount(afterEach)
 beforeAll(() => setAppConfig(appConfig))
 
-let hooks: PageHooks
+let page: MountedPage
 let user: ReturnType<typeof useUserStore>
 const WEB_VIEW = `/pages/webView/webView?url=${encodeURIComponent('https://example.com/')}`
 const REDIRECT = encodeURIComponent(WEB_VIEW)
@@ -77,13 +73,8 @@ beforeEach(() => {
 })
 
 async function open(query: PageQuery = {}) {
-  hooks = createHooks()
-  const wrapper = mount(LoginAli, {
-    global: { provide: { [PAGE_CONTEXT as symbol]: { hooks, route: 'pages/login/loginAli', query } } },
-  })
-  runHooks(hooks, 'load', query)
-  await flushPromises()
-  return wrapper
+  page = await mountPage(LoginAli, { query, route: 'pages/login/loginAli' })
+  return page.wrapper
 }
 
 const sheet = () => fakes.token!
@@ -268,7 +259,7 @@ it('should close the sheet when the page goes, and ignore a late login', async (
   )
   await open({ redirect: REDIRECT })
   sheet().onToken({ resultCode: '600000', token: 'CARRIER-T' })
-  runHooks(hooks, 'unload')
+  await page.unload()
   expect(fakes.log.at(-1)).toBe('quit')
   finish()
   await flushPromises()

@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentScope, hasInjectionContext, inject, onScopeDispose, type InjectionKey } from 'vue'
 import type { PageQuery } from './types'
 
 export interface PageHooks {
@@ -37,6 +37,18 @@ export const onHide = (fn: () => void) => register('hide', fn)
 export const onUnload = (fn: () => void) => register('unload', fn)
 export const onPageScroll = (fn: (ev: { scrollTop: number }) => void) => register('pageScroll', fn)
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+
+/**
+ * Whether the calling page is still there: the returned function answers false once the page
+ * unloaded (or the component went away), so a reply that comes late changes nothing.
+ */
+export function usePageAlive(): () => boolean {
+  let alive = true
+  const ctx = hasInjectionContext() ? inject(PAGE_CONTEXT, null) : null
+  if (ctx) ctx.hooks.unload.push(() => (alive = false))
+  if (getCurrentScope()) onScopeDispose(() => (alive = false))
+  return () => alive
+}
 
 /** The page the calling component belongs to. */
 export function usePage(): PageContext | null {

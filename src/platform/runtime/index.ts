@@ -11,7 +11,7 @@ export type {
   AnimationType,
   PageNotFoundEvent,
 } from './types'
-export { onLoad, onShow, onHide, onUnload, onPageScroll, onReachBottom, usePage } from './hooks'
+export { onLoad, onShow, onHide, onUnload, onPageScroll, onReachBottom, usePage, usePageAlive } from './hooks'
 export {
   navigateTo,
   redirectTo,

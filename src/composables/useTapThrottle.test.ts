@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTapThrottle } from './tapThrottle'
+import { useTapThrottle } from './useTapThrottle'
 
-describe('createTapThrottle', () => {
+describe('useTapThrottle', () => {
   it('should act on the first tap and drop taps within the window of an accepted one', () => {
     let now = 1000
-    const tap = createTapThrottle(2000, () => now)
+    const tap = useTapThrottle(2000, () => now)
     const action = vi.fn()
     const at = (t: number) => {
       now = t

@@ -1,0 +1,3 @@
+export { useCountdown, type Countdown, type CountdownOptions } from './useCountdown'
+export { useSingleFlight, type SingleFlight } from './useSingleFlight'
+export { useTapThrottle, type TapThrottle } from './useTapThrottle'
