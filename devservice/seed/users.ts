@@ -161,6 +161,26 @@ export function seedUsers(): SeedUser[] {
       verified: false,
       createdAt: T0 + 5 * 86400,
     },
+    {
+      userId: 10007,
+      name: '潮玩星球',
+      avatar: avatar(10007),
+      bgImg: '',
+      phone: '13800138006',
+      phoneCode: '86',
+      passwordMd5: PASSWORD_MD5,
+      sex: 0,
+      birthday: '',
+      location: '广州',
+      introduction: '新开小店，盲盒现货',
+      nameChangeNum: 0,
+      hideBit: 0,
+      isMerchant: true,
+      isTrump: false,
+      merchantCode: 'M20002',
+      verified: true,
+      createdAt: T0 + 6 * 86400,
+    },
   ]
 }
 

@@ -1,0 +1,24 @@
+// Coupons: what merchants offer and what buyers hold. Money in integer cents.
+
+export interface CouponOffer {
+  code: string
+  /** the merchant's shop code */
+  sellerCode: string
+  name: string
+  /** 0 for no threshold */
+  minUseAmountCents: number
+  amountCents: number
+  /** days a claimed coupon stays valid */
+  lifespanDays: number
+  /** how many can still be claimed */
+  left: number
+  /** claimable from the draw and shop pages */
+  online: boolean
+}
+
+export interface HeldCoupon {
+  code: string
+  /** ms since the epoch */
+  claimedAt: number
+  used: boolean
+}

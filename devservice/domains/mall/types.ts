@@ -1,0 +1,89 @@
+// The records the mall domain keeps. Money is in integer cents here and goes out in yuan.
+
+/** 1 gacha (blind box), 2 ichiban kuji */
+export type DrawKind = 1 | 2
+
+export interface PurchaseOptionRecord {
+  label: string
+  priceCents: number
+  buyNum: number
+}
+
+export interface DrawRecord {
+  code: string
+  tp: DrawKind
+  name: string
+  ipCode: string
+  /** the merchant's user id */
+  sellerId: number
+  priceCents: number
+  /** the value the page shows beside the price */
+  valueText: string
+  spec: string
+  description: string
+  skuNum: number
+  sold: number
+  /** seconds since the epoch; "新上架" sorts by it */
+  listedAt: number
+  purchaseList: PurchaseOptionRecord[]
+  /** how many detail pictures follow the cover */
+  pictureCount: number
+}
+
+export interface PrizeRecord {
+  /** the catalogue code of the prize's style */
+  code: string
+  name: string
+  level: string
+  /** the chance in basis points of a percent (250 = 2.5 %); a draw's prizes sum to 10000 */
+  chanceBp: number
+}
+
+export type DrawOrderState = 'unpaid' | 'paid'
+
+export interface DrawOrderRecord {
+  code: string
+  drawCode: string
+  userId: number
+  buyNum: number
+  priceCents: number
+  discountCents: number
+  amountCents: number
+  couponCode?: string
+  state: DrawOrderState
+  /** ms since the epoch */
+  createdAt: number
+  /** drawn when the payment is confirmed, in draw order */
+  prizes: PrizeRecord[]
+}
+
+/** A won prize waiting in the buyer's cabinet. */
+export interface HeldPrize {
+  id: number
+  userId: number
+  merchantCode: string
+  drawCode: string
+  orderCode: string
+  prize: PrizeRecord
+  /** ms since the epoch */
+  at: number
+}
+
+/** A merchant's cabinet terms as the app reads them; fees in yuan as the merchant saved them. */
+export interface DepositTerms {
+  deliveryMode: number
+  deliveryPrice: number
+  deliveryFreeMinNum?: number
+  exceedSkuNum?: number
+  exceedSkuUnit?: number
+  exceedPrice?: number
+  priceDescription?: string
+  deliveryForcedDay?: number
+  depositDayDescription?: string
+  deliveryLimit?: number
+}
+
+export interface HotIp {
+  code: string
+  name: string
+}
