@@ -1,6 +1,7 @@
 // Sign-in ways, SMS codes, WeChat binding, Alipay authorisation of sellers, test accounts.
 import { settings } from '@/app/settings'
 import { Http, type RequestData } from '@/core/request'
+import { load } from '@/platform/loader'
 
 export interface SmsCodeForm extends RequestData {
   phone: string
@@ -14,7 +15,7 @@ export interface SmsCodeForm extends RequestData {
  * code's type. The digest code loads on first use.
  */
 export async function smsSign(form: { phone?: unknown; type?: unknown }): Promise<string> {
-  const { md5Hex } = await import('@/core/request/signing')
+  const { md5Hex } = await load(() => import('@/core/request/signing'))
   return md5Hex(`${settings.smsSignPrefix}${String(form.phone ?? '')}_${String(form.type ?? '')}`)
 }
 

@@ -1,4 +1,5 @@
 import type { PageConfig } from '@/platform/runtime'
+import { lazy } from '@/platform/loader'
 
 type PageModule = Awaited<ReturnType<NonNullable<PageConfig['component']>>>
 
@@ -15,5 +16,5 @@ export function pageAddressOf(file: string): string {
 export const pageFiles: string[] = Object.keys(files)
 
 export const pageComponents: Record<string, PageConfig['component']> = Object.fromEntries(
-  Object.entries(files).map(([file, load]) => [pageAddressOf(file), load]),
+  Object.entries(files).map(([file, importer]) => [pageAddressOf(file), lazy(importer)]),
 )

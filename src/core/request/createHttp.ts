@@ -2,6 +2,7 @@
 // the pages differ only in where the hosts come from and how a forced re-login opens the
 // login page, which the options say.
 import { request, type HttpResponse } from '@/platform/http'
+import { load } from '@/platform/loader'
 import { getCurrentPages } from '@/platform/runtime'
 import { hideLoading, showToast } from '@/platform/ui'
 import { storage } from '@/core/storage'
@@ -174,7 +175,7 @@ export function createHttp(opts: CreateHttpOptions): RequestClient {
       sendRequest(url, data ?? {}, 'post', headers, withPrefix),
     auth: (url, data, method, signName) =>
       // the digest code loads with the first signed call
-      import('./signing').then(({ buildSignHeaders }) =>
+      load(() => import('./signing')).then(({ buildSignHeaders }) =>
         sendRequest(url, data, method, buildSignHeaders(signName, data ?? {})),
       ),
   }

@@ -3,6 +3,7 @@ import { defineStore } from 'pinia'
 import './activePinia'
 import { settings } from '@/app/settings'
 import { emit } from '@/platform/events'
+import { load } from '@/platform/loader'
 import { createImClient, type ImAudioPlugin, type ImClient, type ImPeerMessageEvent } from '@/platform/im'
 import { storage } from '@/core/storage'
 import { routeTo } from '@/core/navigation'
@@ -71,7 +72,7 @@ export const useChatStore = defineStore('chat', {
       const im = this.GetInstance()
       return (async () => {
         // the account API loads with the first IM login, not with every page that signs out
-        const { UserApi } = await import('@/api/UserApi')
+        const { UserApi } = await load(() => import('@/api/UserApi'))
         const reply = await UserApi.getZgImToken()
         // a sign-out or another login while the token was on its way wins
         if (idOf(storedUser()) !== userId) return

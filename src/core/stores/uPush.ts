@@ -4,6 +4,7 @@ import { defineStore } from 'pinia'
 import './activePinia'
 import { settings } from '@/app/settings'
 import type { PushClient, PushMessage } from '@/platform/push'
+import { load } from '@/platform/loader'
 import { openExternalAddress } from '@/core/navigation'
 import { deviceFields } from '@/core/deviceInfo'
 import { UserApi } from '@/api/UserApi'
@@ -18,7 +19,7 @@ let tapHandlerInstalled = false
 // loaded on the first binding: a signed-out start carries no push code
 async function pushClient(): Promise<PushClient> {
   if (!client) {
-    const { createWebPushClient } = await import('@/platform/push')
+    const { createWebPushClient } = await load(() => import('@/platform/push'))
     client ??= createWebPushClient({ server: settings.pushServer })
   }
   return client

@@ -1,6 +1,7 @@
 // The one-tap and WeChat/Apple clients the login pages use: the browser's, or the dev service's
 // sandbox in a sandbox build. The sandbox code is loaded only by a sandbox build.
 import { settings } from '@/app/settings'
+import { load } from '@/platform/loader'
 import { createWebOneTap, type OneTapClient } from '@/platform/oneTap'
 import { createSandboxOAuth, createWebOAuth, type OAuthClient } from '@/platform/oauth'
 
@@ -9,8 +10,13 @@ let oauth: OAuthClient | null = null
 
 export function oneTapClient(): Promise<OneTapClient> {
   oneTap ??= settings.sandbox
-    ? import('@/platform/oneTapSandbox/client').then((m) =>
-        m.createSandboxOneTap({ server: settings.hosts.baseHost }),
+    ? load(() => import('@/platform/oneTapSandbox/client')).then(
+        (m) => m.createSandboxOneTap({ server: settings.hosts.baseHost }),
+        (err: unknown) => {
+          // the next use tries again
+          oneTap = null
+          throw err
+        },
       )
     : Promise.resolve(createWebOneTap())
   return oneTap

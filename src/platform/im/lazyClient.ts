@@ -1,4 +1,5 @@
 import type { ImClient, ImClientOptions, ImEvents } from './types'
+import { load } from '../loader'
 
 type AnyHandler = ImEvents[keyof ImEvents]
 
@@ -9,11 +10,18 @@ export function createLazyImClient(opts: ImClientOptions): ImClient {
   let loaded: Promise<ImClient> | null = null
 
   const client = (): Promise<ImClient> =>
-    (loaded ??= import('./webClient').then(({ createWebImClient }) => {
-      const im = createWebImClient(opts)
-      for (const [event, set] of handlers) for (const h of set) im.on(event, h as never)
-      return im
-    }))
+    (loaded ??= load(() => import('./webClient')).then(
+      ({ createWebImClient }) => {
+        const im = createWebImClient(opts)
+        for (const [event, set] of handlers) for (const h of set) im.on(event, h as never)
+        return im
+      },
+      (err: unknown) => {
+        // the next call tries again
+        loaded = null
+        throw err
+      },
+    ))
 
   return {
     on(event, handler) {

@@ -1,8 +1,9 @@
 import { createApp, h, ref } from 'vue'
+import { load } from '../loader'
 
 // The sheet's code and styles load on its first use.
 const loadSheet = () =>
-  Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(
+  load(() => Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')])).then(
     ([m]) => m.ActionSheet,
   )
 

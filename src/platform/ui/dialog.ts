@@ -1,6 +1,8 @@
+import { load } from '../loader'
+
 // The dialog's code and styles load on its first use.
 const loadDialog = () =>
-  Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
+  load(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])).then(([m]) => m)
 
 export interface ModalOptions {
   title?: string

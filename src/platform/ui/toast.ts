@@ -1,3 +1,6 @@
+import { load as loadCode } from '../loader'
+import { showPlainToast, hidePlainToast } from './plainToast'
+
 export interface ToastOptions {
   title: string
   /** "none" shows text only */
@@ -18,26 +21,42 @@ let seq = 0
 let loadingShown = false
 
 function load(): Promise<VantToast> {
-  loading ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(
+  loading ??= loadCode(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]), {
+    silent: true,
+  }).then(
     ([m]) => (module = m),
+    (err: unknown) => {
+      // the next toast tries again
+      loading = null
+      throw err
+    },
   )
   return loading
 }
 
-function whenLoaded(fn: (m: VantToast) => void): void {
+/** `fallback` runs when the toast's code cannot load, so a message is never lost with it. */
+function whenLoaded(fn: (m: VantToast) => void, fallback: () => void): void {
   const mine = ++seq
   if (module) fn(module)
   else
-    void load().then((m) => {
-      if (mine === seq) fn(m)
-    })
+    load().then(
+      (m) => {
+        if (mine !== seq) return
+        hidePlainToast()
+        fn(m)
+      },
+      () => {
+        if (mine === seq) fallback()
+      },
+    )
 }
 
 /** Loads the toast ahead of its first use, when the page is idle. */
 export function preloadToast(): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback
-  if (idle) idle(() => void load())
-  else setTimeout(() => void load(), 200)
+  const start = () => void load().catch(() => undefined)
+  if (idle) idle(start)
+  else setTimeout(start, 200)
 }
 
 export function showToast(opts: ToastOptions | string): void {
@@ -45,20 +64,18 @@ export function showToast(opts: ToastOptions | string): void {
   loadingShown = false
   const type =
     o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-  whenLoaded((m) => {
-    m.showToast({
-      message: o.title,
-      type,
-      forbidClick: !!o.mask,
-      duration: o.duration ?? 1500,
-      className: 'app-toast',
-    })
-  })
+  const duration = o.duration ?? 1500
+  whenLoaded(
+    (m) => {
+      m.showToast({ message: o.title, type, forbidClick: !!o.mask, duration, className: 'app-toast' })
+    },
+    () => showPlainToast(o.title, duration),
+  )
 }
 
 export function hideToast(): void {
   loadingShown = false
-  whenLoaded((m) => m.closeToast())
+  whenLoaded((m) => m.closeToast(), hidePlainToast)
 }
 
 export interface LoadingOptions {
@@ -68,19 +85,22 @@ export interface LoadingOptions {
 
 export function showLoading(opts: LoadingOptions = {}): void {
   loadingShown = true
-  whenLoaded((m) => {
-    m.showLoadingToast({
-      message: opts.title ?? '',
-      forbidClick: opts.mask ?? true,
-      duration: 0,
-      className: 'app-loading',
-    })
-  })
+  whenLoaded(
+    (m) => {
+      m.showLoadingToast({
+        message: opts.title ?? '',
+        forbidClick: opts.mask ?? true,
+        duration: 0,
+        className: 'app-loading',
+      })
+    },
+    hidePlainToast,
+  )
 }
 
 /** Hides the loading mask only; a toast shown after it stays. */
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  whenLoaded((m) => m.closeToast())
+  whenLoaded((m) => m.closeToast(), hidePlainToast)
 }
