@@ -4,6 +4,11 @@
 export interface FaultSpec {
   /** the request path without the query, e.g. "/api/v1/good/detail/7"; a trailing "*" matches by prefix */
   path: string
+  /**
+   * a built file by its name without the hash the build gives it: "login.js" hits
+   * "/assets/login-A-m3LZY4.js" (and no other file); `path` is then "/assets/login-*.js"
+   */
+  file?: string
   /** only this verb (any when absent) */
   method?: string
   /** how many matching calls it hits; 0 means every call until cleared. Default 1 */
@@ -36,9 +41,24 @@ export type FaultAction =
 export const BROKEN_JSON = '{"code":0,"msg":"","data":{"broken":'
 export const INJECTED_MSG = '模拟故障：服务暂时不可用'
 
+/** the build names a file "<name>-<hash>.<ext>", the hash of letters, digits, "_" and "-" */
+const BUILT_FILE = /^\/assets\/(.+)-[\w-]{8}(\.[a-z0-9]+)$/i
+
+/** "login.js" for "/assets/login-A-m3LZY4.js"; null for what the build did not name so */
+export function builtFileName(path: string): string | null {
+  const m = BUILT_FILE.exec(path)
+  return m ? m[1] + m[2] : null
+}
+
 function matches(fault: Fault, method: string, path: string): boolean {
   if (fault.method && fault.method.toUpperCase() !== method.toUpperCase()) return false
+  if (fault.file) return builtFileName(path) === fault.file
   return fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path
+}
+
+function fileFaultPath(file: string): string {
+  const dot = file.lastIndexOf('.')
+  return dot > 0 ? `/assets/${file.slice(0, dot)}-*${file.slice(dot)}` : `/assets/${file}-*`
 }
 
 export class FaultRegistry {
@@ -48,7 +68,7 @@ export class FaultRegistry {
   add(input: FaultSpec): Fault {
     const fault: Fault = {
       ...input,
-      path: input.path.split('?')[0],
+      path: input.file ? fileFaultPath(input.file) : input.path.split('?')[0],
       times: input.times ?? 1,
       hits: 0,
       id: this.nextId++,

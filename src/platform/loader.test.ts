@@ -8,7 +8,8 @@ import { LOAD_FAILED_TEXT, lazy, load } from './loader'
 /** An importer that fails its first `failures` calls, like a chunk lost on a bad network. */
 function flaky<T>(failures: number, value: T) {
   const importer = vi.fn(async () => {
-    if (importer.mock.calls.length <= failures) throw new TypeError('Failed to fetch dynamically imported module')
+    if (importer.mock.calls.length <= failures)
+      throw new TypeError('Failed to fetch dynamically imported module')
     return value
   })
   return importer
@@ -56,7 +57,10 @@ describe('lazy', () => {
     const importer = flaky(1, 'page')
     const get = lazy(importer, { retries: 0 })
     const first = [get(), get()]
-    await expect(Promise.allSettled(first)).resolves.toMatchObject([{ status: 'rejected' }, { status: 'rejected' }])
+    await expect(Promise.allSettled(first)).resolves.toMatchObject([
+      { status: 'rejected' },
+      { status: 'rejected' },
+    ])
     expect(importer).toHaveBeenCalledTimes(1)
     expect(toasts).toEqual([LOAD_FAILED_TEXT])
     await expect(get()).resolves.toBe('page')

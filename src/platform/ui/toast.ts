@@ -85,17 +85,14 @@ export interface LoadingOptions {
 
 export function showLoading(opts: LoadingOptions = {}): void {
   loadingShown = true
-  whenLoaded(
-    (m) => {
-      m.showLoadingToast({
-        message: opts.title ?? '',
-        forbidClick: opts.mask ?? true,
-        duration: 0,
-        className: 'app-loading',
-      })
-    },
-    hidePlainToast,
-  )
+  whenLoaded((m) => {
+    m.showLoadingToast({
+      message: opts.title ?? '',
+      forbidClick: opts.mask ?? true,
+      duration: 0,
+      className: 'app-loading',
+    })
+  }, hidePlainToast)
 }
 
 /** Hides the loading mask only; a toast shown after it stays. */

@@ -1,0 +1,36 @@
+import { API, test, expect, openApp, visiblePage } from './fixtures'
+
+const LOST = '网络开小差了，请刷新试试'
+
+test('a page whose code fails to download once still opens', async ({ page, request }) => {
+  await request.post(`${API}/__dev/fault/static`, { data: { file: 'login.js' } })
+  await openApp(page, '/pages/login/login')
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/login')
+  await expect(page.getByText(LOST)).toHaveCount(0)
+  expect((await (await request.get(`${API}/__dev/fault`)).json()).list).toEqual([])
+})
+
+test('a page whose code never arrives says so, and the app stays on the page below', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${API}/__dev/fault/static`, { data: { file: 'login.js', times: 0 } })
+  await openApp(page, '/pages/login/login')
+  await expect(page.getByText(LOST)).toBeVisible()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/404/404')
+  await expect(page.locator('[data-page="pages/login/login"]')).toHaveCount(0)
+})
+
+test('the App root runs its start-up work once its code arrives after a lost download', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${API}/__dev/fault/static`, { data: { file: 'appRoot.js', times: 0 } })
+  await page.goto(`/?navigateToUrl=${encodeURIComponent('/pages/login/login')}`)
+  await expect(page.getByText(LOST)).toBeVisible()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/404/404')
+
+  await request.post(`${API}/__dev/fault/clear`)
+  // the next try brings the root, whose queued launch opens the address it was given
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/login', { timeout: 15_000 })
+})
