@@ -3,3 +3,4 @@
 export { default as report } from './report/routes'
 export { default as coupon } from './coupon/routes'
 export { default as mall } from './mall/routes'
+export { default as account } from './account/routes'

@@ -51,6 +51,7 @@ describeApiTable('UserApi', UserApi, [
   get('meHome', '/me/home', [0]),
   post('saveHideBit', '/me/privacy/update', [5], { hideBit: 5 }),
   get('accountAndSafe', '/me/account/security'),
+  post('accountCancel', '/me/account/cancel'),
   post('goodBrowseList', '/me/good/browse/list'),
   post('clearGoodBrowseList', '/me/good/browse/clear'),
   post('getOwnList', '/user/info/own/list', [{ ...page, type: '' }], { ...page, type: '' }),

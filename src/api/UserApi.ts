@@ -2,6 +2,7 @@
 // face verification, push binding and the IM token.
 import { Http, type ApiReply, type RequestData } from '@/core/request'
 import { pathSegment } from '@/core/pathSegment'
+import type { AccountSecurityRecord, DataReply, UserHomeRecord } from './types'
 
 type Id = string | number
 
@@ -80,7 +81,7 @@ export class UserApi {
 
   /** An argument (the profile home passes its user id 0) is ignored. */
   static meHome(_ignored?: unknown) {
-    return Http.get('/me/home')
+    return Http.get<DataReply<UserHomeRecord>>('/me/home')
   }
 
   static saveHideBit(hideBit: number) {
@@ -88,7 +89,12 @@ export class UserApi {
   }
 
   static accountAndSafe() {
-    return Http.get('/me/account/security')
+    return Http.get<DataReply<AccountSecurityRecord>>('/me/account/security')
+  }
+
+  /** Asks the service to delete the signed-in account; its tokens stop working. */
+  static accountCancel() {
+    return Http.post('/me/account/cancel')
   }
 
   static goodBrowseList() {

@@ -1,4 +1,5 @@
 export type * from './common'
+export type * from './account'
 export type * from './catalogue'
 export type * from './community'
 export type * from './trade'
