@@ -3,8 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { API, expect, openApp, test, visiblePage } from './fixtures'
 
 // A page that is built, so landing there after a login can be seen.
-const PICTURE = `${API}/static/404.png`
-const TARGET = `/pages/webView/webView?url=${encodeURIComponent(PICTURE)}`
+const TARGET = '/pages/index/inviteUpdate'
 const REDIRECT = encodeURIComponent(TARGET)
 
 interface Logged {
@@ -31,8 +30,8 @@ const onTop = (page: Page, selector: string) =>
   }, selector)
 
 async function landedOnTarget(page: Page) {
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/webView/webView')
-  await expect(page.locator('iframe.web-view')).toHaveAttribute('src', PICTURE)
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/inviteUpdate')
+  await expect(page).toHaveURL(new RegExp(`#${TARGET}$`))
 }
 
 test.describe('password and SMS-code login', () => {
@@ -91,6 +90,20 @@ test.describe('password and SMS-code login', () => {
     const [login] = await requests(request, '/api/v1/user/login/phone')
     expect(login.body?.password).toBe(createHash('md5').update('pulan123').digest('hex'))
     expect(login.body?.countryCode).toBe(86)
+    expect(outside).toEqual([])
+  })
+
+  test('a redirect naming the web view never frames the site it names', async ({ page, outside }) => {
+    const evil = `/pages/webView/webView?url=${encodeURIComponent('https://evil.example/')}`
+    await openApp(page, `/pages/login/login?redirect=${encodeURIComponent(evil)}`)
+    await tickAgreement(page)
+    await page.getByLabel('手机号').fill('13800138002')
+    await page.getByLabel('密码').fill('pulan123')
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    // to the home tab instead; it is not built yet, so the switch lands on the fallback page
+    await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/404/404')
+    await expect(page.locator('[data-page="pages/webView/webView"]')).toHaveCount(0)
+    await expect(page.locator('iframe')).toHaveCount(0)
     expect(outside).toEqual([])
   })
 

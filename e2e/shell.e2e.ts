@@ -28,11 +28,48 @@ test('an unknown address opens the fallback page, whose arrow switches to the ho
 test('the web-view page shows an http address and refuses javascript:', async ({ page }) => {
   const target = 'http://127.0.0.1:8701/static/404.png?a=1&b=2#frag'
   await openApp(page, `/pages/webView/webView?url=${encodeURIComponent(target)}`)
-  await expect(page.locator('iframe.web-view')).toHaveAttribute('src', target)
+  await expect(page.locator('iframe.web-frame')).toHaveAttribute('src', target)
 
   await openApp(page, `/pages/webView/webView?url=${encodeURIComponent('javascript:alert(document.cookie)')}`)
   await expect(page.getByText('无法打开该链接')).toBeVisible()
   await expect(page.locator('iframe')).toHaveCount(0)
+})
+
+test("a document in the web view, even one of the app's origin, can neither read the app's storage nor move the app", async ({
+  page,
+}) => {
+  await openApp(page)
+  await page.evaluate(() => localStorage.setItem('accessToken', JSON.stringify({ value: 'secret' })))
+  const target = `${API}/static/404.png`
+  await openApp(page, `/pages/webView/webView?url=${encodeURIComponent(target)}`)
+  await expect(page.locator('iframe.web-frame')).toHaveAttribute('src', target)
+  const frame = page.frames().find((f) => f.url() === target)
+  expect(frame).toBeDefined()
+  const tries = await frame!.evaluate(() => {
+    const attempt = (fn: () => unknown) => {
+      try {
+        return String(fn())
+      } catch (err) {
+        return (err as Error).name
+      }
+    }
+    return {
+      origin: window.origin,
+      storage: attempt(() => localStorage.getItem('accessToken')),
+      parent: attempt(() => window.parent.localStorage.getItem('accessToken')),
+      cookie: attempt(() => document.cookie),
+      navigate: attempt(() => (window.top!.location.href = `${location.origin}/#/pages/login/login`)),
+    }
+  })
+  expect(tries).toEqual({
+    origin: 'null',
+    storage: 'SecurityError',
+    parent: 'SecurityError',
+    cookie: 'SecurityError',
+    navigate: 'SecurityError',
+  })
+  await page.waitForTimeout(300)
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/webView/webView')
 })
 
 test("the browser's back button pops the top page", async ({ page }) => {

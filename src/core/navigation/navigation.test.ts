@@ -186,6 +186,8 @@ describe('outside addresses', () => {
     ['a fragment', '/pages/goods/detail#x'],
     ['a control character', '/pages/goods/detail\n'],
     ['the empty text', ''],
+    ['the web view', `/pages/webView/webView?url=${encodeURIComponent('https://evil.example')}`],
+    ['the web view without a query', '/pages/webView/webView'],
     ['a record', { url: '/pages/goods/detail' }],
     ['nothing', undefined],
   ])('should refuse %s', async (_name, url) => {

@@ -297,7 +297,7 @@ describe('code login', () => {
 })
 
 describe('leaving', () => {
-  const WEB_VIEW = `/pages/webView/webView?url=${encodeURIComponent('https://example.com/')}`
+  const GOODS = `/pages/goods/detail?code=${encodeURIComponent('A 7')}`
 
   async function passwordLogin(query: PageQuery) {
     const w = await open(query)
@@ -310,8 +310,8 @@ describe('leaving', () => {
     ['no query: the home tab', {}, () => expect(switchTab).toHaveBeenCalledWith('/pages/index/index')],
     [
       'redirect: that page in place of this one',
-      { redirect: encodeURIComponent(WEB_VIEW) },
-      () => expect(redirectTo).toHaveBeenCalledWith(WEB_VIEW),
+      { redirect: encodeURIComponent(GOODS) },
+      () => expect(redirectTo).toHaveBeenCalledWith(GOODS),
     ],
     [
       'redirect of the login page: the home tab',
@@ -320,7 +320,7 @@ describe('leaving', () => {
     ],
     [
       'redirect and return: one page back',
-      { redirect: encodeURIComponent(WEB_VIEW), return: 'true' },
+      { redirect: encodeURIComponent(GOODS), return: 'true' },
       () => {
         expect(navigateBack).toHaveBeenCalledTimes(1)
         expect(redirectTo).not.toHaveBeenCalled()

@@ -51,8 +51,8 @@ beforeAll(() => setAppConfig(appConfig))
 
 let page: MountedPage
 let user: ReturnType<typeof useUserStore>
-const WEB_VIEW = `/pages/webView/webView?url=${encodeURIComponent('https://example.com/')}`
-const REDIRECT = encodeURIComponent(WEB_VIEW)
+const GOODS = `/pages/goods/detail?code=${encodeURIComponent('A 7')}`
+const REDIRECT = encodeURIComponent(GOODS)
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -149,7 +149,7 @@ describe('token callback', () => {
     [
       'a redirect: that page',
       { redirect: REDIRECT },
-      () => expect(redirectTo).toHaveBeenCalledWith(WEB_VIEW),
+      () => expect(redirectTo).toHaveBeenCalledWith(GOODS),
     ],
     [
       'return set by checkLogin: back to the page that asked',

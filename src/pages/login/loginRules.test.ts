@@ -17,6 +17,7 @@ beforeEach(() => vi.clearAllMocks())
 
 const enc = encodeURIComponent
 const WEB_VIEW = `/pages/webView/webView?url=${enc('https://example.com/a?b=1')}`
+const GOODS = `/pages/goods/detail?code=${enc('A 7&b=1')}`
 
 describe('loginTarget', () => {
   it.each([
@@ -28,7 +29,9 @@ describe('loginTarget', () => {
     // the stack's form of a path is not the login page's address
     ['the login page without its slash', 'pages/login/login', 'pages/login/login'],
     ['a page the stack names', enc('pages/goods/detail'), 'pages/goods/detail'],
-    ['a page with its own encoded query, decoded once', enc(WEB_VIEW), WEB_VIEW],
+    ['a page with its own encoded query, decoded once', enc(GOODS), GOODS],
+    ['the web view, which only the app itself opens', enc(WEB_VIEW), HOME_PAGE],
+    ['the web view as the stack names it', enc(WEB_VIEW.slice(1)), HOME_PAGE],
     ['a tab page', enc('/pages/index/mine'), '/pages/index/mine'],
     ['an address outside the app', enc('https://evil.example/x'), HOME_PAGE],
     ['a protocol-relative address', enc('//evil.example/pages/index/mine'), HOME_PAGE],
@@ -59,7 +62,7 @@ describe('readLoginQuery', () => {
 
   it('should read back what handOverQuery passes on', () => {
     for (const from of [
-      { target: WEB_VIEW, goBack: true },
+      { target: GOODS, goBack: true },
       { target: 'pages/goods/detail', goBack: false },
       { target: HOME_PAGE, goBack: true },
     ]) {
@@ -79,7 +82,7 @@ describe('readLoginQuery', () => {
 
 describe('leaveLogin', () => {
   it.each([
-    ['goes back when asked, whatever the target', { target: WEB_VIEW, goBack: true }, 'back', undefined],
+    ['goes back when asked, whatever the target', { target: GOODS, goBack: true }, 'back', undefined],
     ['switches to a tab page', { target: HOME_PAGE, goBack: false }, 'tab', HOME_PAGE],
     [
       'switches to a tab page with a query',
@@ -93,7 +96,7 @@ describe('leaveLogin', () => {
       'tab',
       '/pages/index/mine',
     ],
-    ['replaces the login page by any other page', { target: WEB_VIEW, goBack: false }, 'redirect', WEB_VIEW],
+    ['replaces the login page by any other page', { target: GOODS, goBack: false }, 'redirect', GOODS],
   ])('%s', async (_name, query, how, url) => {
     await leaveLogin(query)
     expect(vi.mocked(navigateBack).mock.calls.length).toBe(how === 'back' ? 1 : 0)

@@ -1,0 +1,50 @@
+// Notifications as a signed-in user meets them: the banner, and the page its tap opens.
+import type { APIRequestContext, Page } from '@playwright/test'
+import { API, expect, openApp, test, visiblePage } from './fixtures'
+
+/** Signs in with the password and waits until the device's push client is bound. */
+async function signedInWithPush(page: Page, request: APIRequestContext) {
+  await openApp(page, '/pages/login/login')
+  await page.getByRole('checkbox').click({ position: { x: 6, y: 6 } })
+  await page.getByLabel('手机号').fill('13800138002')
+  await page.getByLabel('密码').fill('pulan123')
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/404/404')
+  await expect
+    .poll(async () => ((await (await request.get(`${API}/__dev/push`)).json()).list as unknown[]).length)
+    .toBe(1)
+}
+
+/** Sends a notification to the bound device, once its connection is up. */
+async function push(request: APIRequestContext, data: Record<string, unknown>) {
+  const [binding] = (await (await request.get(`${API}/__dev/push`)).json()).list as { cId: string }[]
+  await expect
+    .poll(
+      async () =>
+        (await (await request.post(`${API}/__dev/push`, { data: { cId: binding.cId, ...data } })).json())
+          .code,
+    )
+    .toBe(0)
+}
+
+const banner = (page: Page) => page.locator('#push-banner')
+
+test('a tapped notification opens the app page it names', async ({ page, request, outside }) => {
+  await signedInWithPush(page, request)
+  await push(request, { content: '邀请码更新', payload: { router: '/pages/index/inviteUpdate' } })
+  await banner(page).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/inviteUpdate')
+  expect(outside).toEqual([])
+})
+
+test('a notification naming the web view opens nothing', async ({ page, request, outside }) => {
+  await signedInWithPush(page, request)
+  const router = `/pages/webView/webView?url=${encodeURIComponent('https://evil.example/')}`
+  await push(request, { content: '点我领奖', payload: { router } })
+  await banner(page).click()
+  // the app waits a second before it opens a notification's page
+  await page.waitForTimeout(1500)
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/404/404')
+  await expect(page.locator('iframe')).toHaveCount(0)
+  expect(outside).toEqual([])
+})
