@@ -48,3 +48,29 @@ test('a notification naming the web view opens nothing', async ({ page, request,
   await expect(page.locator('iframe')).toHaveCount(0)
   expect(outside).toEqual([])
 })
+
+test('a long notification keeps its title to one line and its body to two, each cut with an ellipsis', async ({
+  page,
+  request,
+  outside,
+}) => {
+  await signedInWithPush(page, request)
+  await push(request, {
+    title: '限时福利'.repeat(20),
+    content: '新品上架，快来抢购心仪的潮玩吧！'.repeat(20),
+  })
+  const lines = await banner(page).evaluate((el) => {
+    const [title, body] = [...el.children] as HTMLElement[]
+    const lineHeight = (e: HTMLElement) => parseFloat(getComputedStyle(e).lineHeight)
+    const styleOf = (e: HTMLElement) => getComputedStyle(e)
+    return {
+      title: Math.round(title.clientHeight / lineHeight(title)),
+      titleCut: title.scrollWidth > title.clientWidth && styleOf(title).textOverflow === 'ellipsis',
+      body: Math.round(body.clientHeight / lineHeight(body)),
+      bodyCut: body.scrollHeight > body.clientHeight && styleOf(body).webkitLineClamp === '2',
+      inside: el.getBoundingClientRect().right <= innerWidth,
+    }
+  })
+  expect(lines).toEqual({ title: 1, titleCut: true, body: 2, bodyCut: true, inside: true })
+  expect(outside).toEqual([])
+})

@@ -1,8 +1,20 @@
 import { API, test, expect, openApp, visiblePage } from './fixtures'
 
-test('boots from the built files that the service serves', async ({ page, outside }) => {
+test('boots from the built files that the service serves, its icon included, without a failed load', async ({
+  page,
+  outside,
+}) => {
+  const failed: string[] = []
+  page.on('response', (res) => {
+    if (res.status() >= 400) failed.push(`${res.status()} ${res.url()}`)
+  })
   await openApp(page)
   await expect(visiblePage(page)).toHaveCount(1)
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href')
+  const served = await page.request.get(new URL(icon!, page.url()).href)
+  expect(served.headers()['content-type']).toBe('image/png')
+  await page.waitForLoadState('networkidle')
+  expect(failed).toEqual([])
   expect(outside).toEqual([])
 })
 

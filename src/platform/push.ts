@@ -88,10 +88,15 @@ export function showBanner(message: PushMessage, onTap: () => void, durationMs =
     'width:min(92vw,440px);box-sizing:border-box;padding:12px 14px;border-radius:12px;z-index:3000;' +
     'background:rgba(255,255,255,.97);box-shadow:0 4px 18px rgba(0,0,0,.18);color:#333;cursor:pointer;'
   const title = document.createElement('div')
-  title.style.cssText = 'font-weight:600;font-size:15px;margin-bottom:4px;'
+  // a long title keeps to one line and a long body to two, so the banner never covers the page
+  title.style.cssText =
+    'font-weight:600;font-size:15px;line-height:1.4;margin-bottom:4px;' +
+    'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;'
   title.textContent = message.title
   const content = document.createElement('div')
-  content.style.cssText = 'font-size:13px;color:#666;word-break:break-all;'
+  content.style.cssText =
+    'font-size:13px;line-height:1.5;color:#666;word-break:break-all;' +
+    'display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;line-clamp:2;overflow:hidden;'
   content.textContent = message.content
   el.append(title, content)
   const timer = setTimeout(() => el.remove(), durationMs)
