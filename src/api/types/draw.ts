@@ -55,3 +55,72 @@ export type SellerCouponBody = ApiRecord & {
   num?: number
   repeatNum?: number
 }
+
+/** A merchant's cabinet terms; fees in yuan. A merchant who never saved any sends an empty record. */
+export type DepositTerms = {
+  /** 0 free delivery, any other value charged */
+  deliveryMode?: number
+  deliveryPrice?: number
+  deliveryFreeMinNum?: number
+  exceedSkuNum?: number
+  exceedSkuUnit?: number
+  exceedPrice?: number
+  priceDescription?: string
+  deliveryForcedDay?: number
+  depositDayDescription?: string
+  deliveryLimit?: number
+}
+
+/** A merchant as a draw names it. */
+export type DrawSeller = { code?: string; name?: string; head?: string; avatarOssId?: string }
+
+/** A rarity of a gacha draw: its summed chance in percent and how many styles it has. */
+export type SkuLevel = { level: string; probability: number; total: number }
+
+/** A way to buy draws: its button text, the price of the whole option and the number of draws. */
+export type PurchaseOption = { label: string; price: number; buyNum: number }
+
+/** A prize. */
+export type DrawSku = {
+  code: string
+  name?: string
+  coverOssId?: string
+  level?: string
+  /** percent, gacha draws */
+  probability?: number
+}
+
+export type DrawDetail = {
+  code?: string
+  tp?: number
+  name?: string
+  coverOssId?: string
+  picOssIds?: string[]
+  price?: number
+  priceText?: string
+  spec?: string
+  description?: string
+  skuNum?: number
+  sold?: number
+  skuLevelList?: SkuLevel[]
+  purchaseList?: PurchaseOption[]
+  seller?: DrawSeller
+  sellerDelivery?: DepositTerms
+  defaultBoxNo?: number
+  boxNum?: number
+}
+
+export type IchibanBox = ApiRecord & { total?: number; sold?: number; purchaseList?: PurchaseOption[] }
+
+/** A draw of the mall list. */
+export type DrawBrief = {
+  code: string
+  tp: number
+  name: string
+  price: number
+  sold: number
+  coverOssId?: string
+  seller?: { avatarOssId?: string; sellerName?: string }
+}
+
+export type HotIp = { code: string; name: string; coverOssId?: string }
