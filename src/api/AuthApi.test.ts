@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { vi } from 'vitest'
-import { settings } from '@/app/settings'
+import { settings } from '@/core/settings'
 import { AuthApi } from './AuthApi'
 import { describeApiTable } from './testing/apiTable'
 

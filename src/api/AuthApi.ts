@@ -1,5 +1,5 @@
 // Sign-in ways, SMS codes, WeChat binding, Alipay authorisation of sellers, test accounts.
-import { settings } from '@/app/settings'
+import { settings } from '@/core/settings'
 import { Http, type RequestData } from '@/core/request'
 import { load } from '@/platform/loader'
 

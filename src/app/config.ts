@@ -2,8 +2,6 @@ import type { AppConfig, GlobalStyle, TabBarConfig } from '@/platform/runtime'
 import { buildPageTable } from './pageTable'
 import { pageComponents } from './pageComponents'
 
-export const APP_NAME = '朴岚'
-export const APP_VERSION = { name: '1.0.4', code: 104 }
 export const ENTRY_PAGE = 'pages/index/index'
 
 /** The start values equal the light theme. */

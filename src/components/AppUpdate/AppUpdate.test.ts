@@ -8,7 +8,7 @@ import { tabBarState } from '@/platform/runtime/tabBar'
 import { showToast } from '@/platform/ui'
 import { useUpdateStore } from '@/core/stores/update'
 import AppUpdate from './AppUpdate.vue'
-import { settings } from '@/app/settings'
+import { settings } from '@/core/settings'
 
 const system = vi.hoisted(() => ({ platform: 'android' }))
 

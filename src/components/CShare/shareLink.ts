@@ -1,6 +1,6 @@
 // The share link, the thumbnail and the message that goes to WeChat.
 import type { ShareMessage } from '@/platform/share'
-import { settings } from '@/app/settings'
+import { settings } from '@/core/settings'
 import { pathSegment } from '@/core/pathSegment'
 import { ossUrl } from '@/core/utils/ossUrl'
 import type { ShareParams } from './types'

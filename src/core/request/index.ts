@@ -1,4 +1,6 @@
 // The app's request client: hosts from the `host` store, forced re-login through the `user` store.
+// The one module below the stores that reaches them (the stores send their requests through it);
+// the layering test allows exactly these two imports.
 import { SettingRoute } from '@/core/routes/settingRoute'
 import { useHostStore } from '@/core/stores/host'
 import { useUserStore } from '@/core/stores/user'

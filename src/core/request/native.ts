@@ -1,6 +1,6 @@
 // The request client of the native-rendered post pages. They reach no store: the hosts come from
 // what the `host` store persisted, and the login page is told to clear the sign-in itself.
-import { settings } from '@/app/settings'
+import { settings } from '@/core/settings'
 import { storage } from '@/core/storage'
 import { loginPagePath, routeTo, SettingRoute } from '@/core/routes/nativePageRoutes'
 import { createHttp } from './createHttp'

@@ -1,7 +1,7 @@
 // The app's one instant-messaging client and voice plugin, for the life of the process.
 import { defineStore } from 'pinia'
 import './activePinia'
-import { settings } from '@/app/settings'
+import { settings } from '@/core/settings'
 import { emit } from '@/platform/events'
 import { load } from '@/platform/loader'
 import { createImClient, type ImAudioPlugin, type ImClient, type ImPeerMessageEvent } from '@/platform/im'

@@ -1,10 +1,10 @@
 // The server hosts of this run: the built-in ones until the launch reply names others.
 import { defineStore } from 'pinia'
 import './activePinia'
-import { settings } from '@/app/settings'
+import { settings } from '@/core/settings'
 import { getSystemInfoSync } from '@/platform/system'
 import { storage } from '@/core/storage'
-import { APP_NAME } from '@/app/config'
+import { APP_NAME } from '@/core/appInfo'
 import { Http, type ApiReply, type HostConfig } from '@/core/request'
 import { deviceId } from '@/core/deviceInfo'
 

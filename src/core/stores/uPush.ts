@@ -2,7 +2,7 @@
 // that a tapped notification names.
 import { defineStore } from 'pinia'
 import './activePinia'
-import { settings } from '@/app/settings'
+import { settings } from '@/core/settings'
 import type { PushClient, PushMessage } from '@/platform/push'
 import { load } from '@/platform/loader'
 import { openExternalAddress } from '@/core/navigation'

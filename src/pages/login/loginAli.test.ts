@@ -8,7 +8,7 @@ import { showModal, showToast } from '@/platform/ui'
 import type { LoginTokenOptions, OneTapClient } from '@/platform/oneTap'
 import { OAuthError, type OAuthClient } from '@/platform/oauth'
 import { appConfig } from '@/app/config'
-import { settings } from '@/app/settings'
+import { settings } from '@/core/settings'
 import { useUserStore } from '@/core/stores/user'
 import LoginAli from './loginAli.vue'
 

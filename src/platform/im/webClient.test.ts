@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import WebSocket from 'ws'
 import { startTestServices, type TestServices } from '../../../devservice/testing'
 import { issueToken } from '../../../devservice/auth'
-import { settings } from '@/app/settings'
+import { settings } from '@/core/settings'
 import { createWebImClient, IM_ERROR } from './webClient'
 import type { ImClient } from './types'
 
