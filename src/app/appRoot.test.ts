@@ -90,6 +90,7 @@ describe('coming back from the background', () => {
     [5 * 60 * MIN, true],
   ])('after %i ms should restart: %s, and drop appHide', (away, restarts) => {
     vi.setSystemTime(new Date('2026-01-01T10:00:00Z'))
+    appRoot.onShow?.()
     appRoot.onHide?.()
     expect(storage('appHide')).toBe(Date.now())
     vi.setSystemTime(Date.now() + away)
@@ -98,6 +99,17 @@ describe('coming back from the background', () => {
     expect(storage('appHide')).toBeNull()
     appRoot.onShow?.()
     expect(restartApp).toHaveBeenCalledTimes(restarts ? 1 : 0)
+  })
+
+  it('should never restart on the first show of a process, and drop the mark an earlier run left', async () => {
+    vi.setSystemTime(new Date('2026-01-01T10:00:00Z'))
+    storage('appHide', Date.now() - 2 * 60 * MIN)
+    launch.args = `app://open?navigateToUrl=${encodeURIComponent('/pages/login/login')}`
+    appRoot.onShow?.()
+    expect(restartApp).not.toHaveBeenCalled()
+    expect(storage('appHide')).toBeNull()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(navigateTo).toHaveBeenCalledWith('/pages/login/login')
   })
 
   it('should set the badge to 0 on every show', () => {

@@ -56,6 +56,8 @@ function safeDecode(text: string): string {
 }
 
 let lastMidTap = -Infinity
+/** the process has shown once: later shows come back from the background */
+let shownOnce = false
 
 /** The first tap acts at once; taps within 500 ms of an accepted one are dropped. */
 export function openPublishThrottled(now = Date.now()): void {
@@ -85,8 +87,17 @@ function onLoginSuccess(): void {
   useChatStore().Login()?.catch(ignore)
 }
 
-/** Returns true when the app restarts. */
+/**
+ * Returns true when the app restarts. The first show of a process is a fresh start already: the
+ * mark a browser left on its last tab switch or close is dropped, so a cold open never reloads
+ * and keeps its deep link and launch address.
+ */
 function restartWhenLongHidden(): boolean {
+  if (!shownOnce) {
+    shownOnce = true
+    storage('appHide', null)
+    return false
+  }
   const hiddenAt = storage('appHide')
   if (hiddenAt === null || hiddenAt === undefined) return false
   // gone before the restarted app shows, so the restart happens once
@@ -137,5 +148,6 @@ export const appRoot: AppHooks = {
 /** test hook */
 export function resetAppRoot(): void {
   lastMidTap = -Infinity
+  shownOnce = false
   off(LOGIN_SUCCESS_EVENT, onLoginSuccess)
 }
