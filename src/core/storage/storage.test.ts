@@ -1,16 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getStorageSync, setStorageSync, clearStorageSync } from '@/platform/storage'
-import { ExpiringStorage, createExpiringStorage } from './expiringStorage'
+import {
+  STORAGE_REFUSED_TEXT,
+  clearStorageSync,
+  getStorageSync,
+  resetRefusedStorage,
+  setStorageSync,
+} from '@/platform/storage'
+import { ExpiringStorage } from './expiringStorage'
 import { storage } from './storage'
+
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/platform/ui/toast', () => ({ showToast: (o: { title: string }) => toasts.push(o.title) }))
 
 const T0 = new Date('2026-03-01T12:00:00Z').getTime()
 
 beforeEach(() => {
   clearStorageSync()
+  toasts.length = 0
   vi.useFakeTimers({ now: T0 })
 })
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
+  resetRefusedStorage()
 })
 
 describe('storage', () => {
@@ -96,17 +108,45 @@ describe('storage', () => {
     expect(storage('appVersion')).toBe('1.0.5')
   })
 
-  it('should let a platform failure reach the caller', () => {
-    const failing = createExpiringStorage({
-      backend: {
-        read: () => '',
-        write: () => {
-          throw new Error('quota')
-        },
-        remove: () => undefined,
-        clear: () => undefined,
+  it.each([
+    [
+      'refuses every write (a private window)',
+      () => {
+        // the real storage, reading as before, with every write refused
+        const real = localStorage
+        const refusing = new Proxy(real, {
+          get(target, key) {
+            if (key === 'setItem')
+              return () => {
+                throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+              }
+            const v = Reflect.get(target, key) as unknown
+            return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(target) : v
+          },
+        })
+        vi.spyOn(globalThis, 'localStorage', 'get').mockReturnValue(refusing)
       },
-    })
-    expect(() => failing.set('k', 1)).toThrow('quota')
+      // what it stored before can still be read
+      '1.0.4',
+    ],
+    [
+      'refuses any access (site data blocked)',
+      () =>
+        vi.spyOn(globalThis, 'localStorage', 'get').mockImplementation(() => {
+          throw new DOMException('Access is denied for this document.', 'SecurityError')
+        }),
+      null,
+    ],
+  ])('should keep values for the session when the browser %s, and say so once', (_, refuse, earlier) => {
+    storage('appVersion', '1.0.4')
+    refuse()
+    storage('accessToken', 'T1')
+    storage('pulanUserInfo', { userId: 10002, name: '阿岚' })
+    expect(storage('accessToken')).toBe('T1')
+    expect(storage('pulanUserInfo')).toEqual({ userId: 10002, name: '阿岚' })
+    expect(storage('appVersion')).toBe(earlier)
+    storage('accessToken', null)
+    expect(storage('accessToken')).toBeNull()
+    expect(toasts).toEqual([STORAGE_REFUSED_TEXT])
   })
 })
