@@ -1,26 +1,7 @@
-// Upload credentials and the registration of uploaded files.
-import { Http, type ApiReply } from '@/core/request'
+import { Http } from '@/core/request'
+import { createOssApi } from './createOssApi'
 
-export interface OssToken {
-  access_key_id: string
-  host: string
-  access_key_secret: string
-  security_token: string
-  /** seconds since the epoch */
-  expire_at: number
-}
+export type { OssSavedFile, OssToken } from './createOssApi'
 
-export interface OssSavedFile {
-  oss_id: string
-  src: string
-}
-
-export class OssApi {
-  static getTheOssTokenAPI() {
-    return Http.get<ApiReply & { data: OssToken }>('/oss/token')
-  }
-
-  static saveTheOssFileAPI(form: { srcs: string[] }) {
-    return Http.post<ApiReply & { data?: OssSavedFile[] }>('/oss/save', form)
-  }
-}
+/** Upload credentials and file registration, over the app's request client. */
+export const OssApi = createOssApi(Http)

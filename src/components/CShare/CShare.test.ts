@@ -7,6 +7,7 @@ import { CRoute } from '@/core/routes'
 import { CRoute as NativeCRoute } from '@/core/routes/nativePageRoutes'
 import { UserApi } from '@/api/UserApi'
 import { SellerApi } from '@/api/SellerApi'
+import { UserApi as NativeUserApi } from '@/api/native'
 import CShare from './CShare.vue'
 import CShareNative from './CShareNative.vue'
 
@@ -23,6 +24,15 @@ vi.mock('@/api/UserApi', () => ({
   },
 }))
 vi.mock('@/api/SellerApi', () => ({ SellerApi: { merchantBlack: vi.fn(async () => ({ code: 0 })) } }))
+vi.mock('@/api/native', () => ({
+  UserApi: {
+    dislikeArticle: vi.fn(async () => ({ code: 0 })),
+    dislikeArticleAuthor: vi.fn(async () => ({ code: 0 })),
+    userBlack: vi.fn(async () => ({ code: 0 })),
+    userBlackMerchant: vi.fn(async () => ({ code: 0 })),
+  },
+  SellerApi: { merchantBlack: vi.fn(async () => ({ code: 0 })) },
+}))
 vi.mock('vant/es/popup/style/index', () => ({}))
 
 enableAutoUnmount(afterEach)
@@ -88,13 +98,7 @@ describe('CShare', () => {
 })
 
 describe('CShareNative', () => {
-  it("should act through the page module's copies and its share function", async () => {
-    const userApi = {
-      dislikeArticle: vi.fn(async () => ({})),
-      dislikeArticleAuthor: vi.fn(async () => ({})),
-      userBlack: vi.fn(async () => ({})),
-      userBlackMerchant: vi.fn(async () => ({})),
-    }
+  it("should act through the post pages' API classes and route table and the page's share function", async () => {
     const pageShare = vi.fn()
     const wrapper = mount(CShareNative, {
       props: {
@@ -102,8 +106,6 @@ describe('CShareNative', () => {
         code: 'C9',
         shareParams,
         userInfo: { userId: 10003, name: '卡牌老炮' },
-        userApi,
-        sellerApi: { merchantBlack: vi.fn() },
         share: pageShare,
       },
     })
@@ -119,7 +121,7 @@ describe('CShareNative', () => {
       .find((b) => b.text() === '不喜欢该内容')!
       .trigger('click')
     await flushPromises()
-    expect(userApi.dislikeArticle).toHaveBeenCalledWith('C9')
+    expect(NativeUserApi.dislikeArticle).toHaveBeenCalledWith('C9')
     expect(UserApi.dislikeArticle).not.toHaveBeenCalled()
   })
 })
