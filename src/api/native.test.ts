@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/runtime'
 import { storage } from '@/core/storage'
-import { stubFetch, type FakeFetch } from '@/core/request/fakeFetch'
+import { STORED_HOSTS, stubFetch, type FakeFetch } from '@/core/request/fakeFetch'
 import { ArticleApi } from './ArticleApi'
 import { OssApi } from './OssApi'
 import { SellerApi } from './SellerApi'
@@ -29,11 +29,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
   fake = stubFetch()
-  storage('AppHostConfig', {
-    baseHost: 'http://b.test',
-    businessHost: 'http://biz.test',
-    dataHost: 'http://d.test',
-  })
+  storage('AppHostConfig', STORED_HOSTS)
 })
 afterEach(() => vi.unstubAllGlobals())
 

@@ -74,3 +74,11 @@ export function stubFetch(): FakeFetch {
     answer: (...answers) => queue.push(...answers),
   }
 }
+
+/** Hosts as the `host` store persists them for the native-rendered post pages' client. */
+export const STORED_HOSTS = {
+  baseHost: 'http://b.test',
+  businessHost: 'http://biz.test',
+  dataHost: 'http://d.test',
+  sseHost: '',
+}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/runtime'
 import { storage } from '@/core/storage'
-import { stubFetch, type FakeFetch } from './fakeFetch'
+import { STORED_HOSTS, stubFetch, type FakeFetch } from './fakeFetch'
 import { Http } from './native'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
@@ -24,12 +24,7 @@ describe('the post pages’ request client', () => {
   it('should take its hosts from the stored AppHostConfig, else the built-in ones', async () => {
     await Http.get('/a')
     expect(fake.last().url).toBe('http://127.0.0.1:8701/api/v1/a')
-    storage('AppHostConfig', {
-      baseHost: 'http://b.test',
-      businessHost: 'http://biz.test',
-      dataHost: 'http://d.test',
-      sseHost: '',
-    })
+    storage('AppHostConfig', STORED_HOSTS)
     await Http.get('/a')
     expect(fake.last().url).toBe('http://d.test/api/v1/a')
     await Http.post('/a')

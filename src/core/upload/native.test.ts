@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTempFile } from '@/platform/media'
 import { showToast } from '@/platform/ui'
 import { storage } from '@/core/storage'
-import { stubFetch, type FakeFetch } from '@/core/request/fakeFetch'
+import { STORED_HOSTS, stubFetch, type FakeFetch } from '@/core/request/fakeFetch'
 import { UploadManager } from './native'
 
 // the post pages reach no store: importing one fails the test
@@ -27,11 +27,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
   fake = stubFetch()
-  storage('AppHostConfig', {
-    baseHost: 'http://b.test',
-    businessHost: 'http://biz.test',
-    dataHost: 'http://d.test',
-  })
+  storage('AppHostConfig', STORED_HOSTS)
 })
 afterEach(() => {
   vi.unstubAllGlobals()
