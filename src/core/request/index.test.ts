@@ -56,4 +56,14 @@ describe("the app's request client", () => {
     // 1108 leaves the loading mask to the caller
     expect(vi.mocked(hideLoading).mock.calls.length > 0).toBe(signedOut)
   })
+
+  it('should write nothing to the console on 1108: only the post pages’ client prints a line', async () => {
+    const written = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation(() => undefined),
+    )
+    fake.answer({ body: { code: 1108, msg: '请先完成实名认证' } })
+    await expect(Http.post('/me/face/aliyun')).rejects.toBeDefined()
+    expect(navigateTo).toHaveBeenCalledOnce()
+    for (const spy of written) expect(spy).not.toHaveBeenCalled()
+  })
 })

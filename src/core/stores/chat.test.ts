@@ -140,18 +140,42 @@ describe('Init', () => {
 })
 
 describe('Logout, uninitAudio and ContactCustomer', () => {
-  it('should create the client when needed, log it out and mark the store logged out', async () => {
+  it('should create the client on a Logout before any Login, and log it out', () => {
+    const chat = useChatStore()
+    chat.Logout()
+    expect(createImClient).toHaveBeenCalledOnce()
+    expect(im.logout).toHaveBeenCalledOnce()
+    expect(chat.isLogin).toBe(false)
+  })
+
+  it('should log out the client of the Login, without a second one, and mark the store logged out', async () => {
     signedIn()
     const chat = useChatStore()
     await chat.Login()
+    expect(chat.isLogin).toBe(true)
     chat.Logout()
+    expect(createImClient).toHaveBeenCalledOnce()
     expect(im.logout).toHaveBeenCalledOnce()
     expect(chat.isLogin).toBe(false)
-    expect(createImClient).toHaveBeenCalledOnce()
   })
 
-  it('should do nothing on uninitAudio before any voice use', () => {
-    expect(() => useChatStore().uninitAudio()).not.toThrow()
+  it('should release a voice plugin once and forget it', () => {
+    const plugin = { uninit: vi.fn() }
+    resetChatClient({ audio: plugin })
+    const chat = useChatStore()
+    chat.uninitAudio()
+    chat.uninitAudio()
+    expect(plugin.uninit).toHaveBeenCalledOnce()
+  })
+
+  it('should touch neither the client nor the service on uninitAudio before any voice use', () => {
+    signedIn()
+    const chat = useChatStore()
+    const before = JSON.stringify(chat.$state)
+    chat.uninitAudio()
+    expect(JSON.stringify(chat.$state)).toBe(before)
+    expect(createImClient).not.toHaveBeenCalled()
+    expect(fake.sent).toEqual([])
   })
 
   it('should open the chat page with the customer-service user id', () => {

@@ -100,8 +100,8 @@ export const useChatStore = defineStore('chat', {
   },
 })
 
-/** test hook: forget the client and plugin of this process */
-export function resetChatClient(): void {
+/** test hook: forget the client and plugin of this process, or stand in a voice plugin */
+export function resetChatClient(next: { audio?: ImAudioPlugin } = {}): void {
   client = null
-  audio = null
+  audio = next.audio ?? null
 }

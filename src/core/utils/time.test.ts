@@ -1,11 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { formatChatTime, formatCountDown, formatDateTime, formatHourMinute } from './time'
 
-// Local times are built with the Date constructor, so the tests hold in any time zone.
+// Local times are built with the Date constructor, so the tests hold in any time zone; the
+// suite runs them under several.
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) =>
   new Date(y, mo - 1, d, h, mi, s).getTime()
 
 afterEach(() => vi.useRealTimers())
+
+it('should run in the time zone its project names', () => {
+  expect(process.env.TZ).toBeTruthy()
+  expect(new Date(2026, 0, 1).getTimezoneOffset()).toBe(
+    { 'Asia/Shanghai': -480, 'America/New_York': 300, 'Asia/Kolkata': -330 }[process.env.TZ!],
+  )
+})
 
 describe('formatCountDown', () => {
   it.each([
