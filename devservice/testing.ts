@@ -120,6 +120,9 @@ export function asUser(userId: number, services: TestServices | undefined = curr
   const token = issueToken(services.ctx.state, userId)
   const headers = { token, userId: String(userId) }
   const call = (path: string, init: CallInit = {}) =>
-    services.call(path, { ...init, headers: { ...headers, ...Object.fromEntries(new Headers(init.headers)) } })
+    services.call(path, {
+      ...init,
+      headers: { ...headers, ...Object.fromEntries(new Headers(init.headers)) },
+    })
   return { userId, token, headers, call, post: (path, json = {}) => call(path, { method: 'POST', json }) }
 }

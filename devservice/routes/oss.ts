@@ -2,10 +2,10 @@
 // checks them as the real storage does, serves the files back (with picture resizing and
 // video snapshots), and the registration of uploaded files.
 import { randomBytes } from 'node:crypto'
-import { crc32, deflateSync } from 'node:zlib'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { requireUser } from '../auth'
 import { bodyOf, int } from '../input'
+import { encodePng } from '../png'
 import { badInput, ok } from '../reply'
 import { API } from '../paths'
 import { OssError, checkSize, checkUpload, errorXml, type UploadFields } from './ossForm'
@@ -39,15 +39,6 @@ function sendError(reply: FastifyReply, err: OssError) {
     .send(errorXml(err, requestId))
 }
 
-function pngChunk(type: string, data: Buffer): Buffer {
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const out = Buffer.alloc(8 + data.length + 4)
-  out.writeUInt32BE(data.length, 0)
-  typed.copy(out, 4)
-  out.writeUInt32BE(crc32(typed), 8 + data.length)
-  return out
-}
-
 const FRAME_BG = [0x2b, 0x2b, 0x3a]
 const FRAME_DISC = [0xdf, 0xdf, 0xe1]
 
@@ -79,16 +70,7 @@ export function snapshotPng(width: number, height: number): Buffer {
       raw.set(inMark ? FRAME_BG : FRAME_DISC, row + 1 + x * 3)
     }
   }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 2, 0, 0, 0], 8) // 8-bit RGB, no interlace
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(raw)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ])
+  return encodePng(width, height, raw)
 }
 
 interface Process {

@@ -1,17 +1,8 @@
 // The draw's random source: a small seeded generator, so a reset replays the same prizes and a
 // test can check the frequencies against the published probabilities.
+import { createRng } from '../../random'
 
-/** mulberry32: 32-bit state, uniform floats in [0, 1). */
-export function createRng(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
+export { createRng }
 
 /**
  * One item, each with the chance weight(item) / sum of weights. Weights are integers (basis

@@ -1,0 +1,45 @@
+// The market search: cursor pages of goods cards on sale, narrowed to a catalogue node or by a
+// search text.
+import type { FastifyInstance } from 'fastify'
+import { bodyOf, text } from '../../input'
+import { cursorPage, readCursor } from '../../paging'
+import { ok } from '../../reply'
+import { API } from '../../paths'
+import { findUser } from '../../state'
+import { assocCodeOf } from '../community/routes'
+import { ossRefOf } from '../pictures/seedPictures'
+import type { GoodsSeed } from './seed'
+import { goodsState } from './state'
+
+export default async function goodsRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.svc
+
+  const cardOf = (g: GoodsSeed) => {
+    const seller = findUser(ctx.state, g.sellerId)
+    return {
+      code: g.code,
+      name: g.name,
+      cover: ossRefOf(ctx, g.picture),
+      price: g.price,
+      quality: g.quality,
+      area: g.area,
+      deliveryPrice: g.deliveryPrice,
+      want: g.want,
+      num: g.num,
+      seller: { userId: g.sellerId, name: seller?.name ?? '', avatar: ctx.publicUrl(seller?.avatar ?? '') },
+    }
+  }
+
+  app.post(`${API}/good/search`, async (req) => {
+    const body = bodyOf(req)
+    const assoc = assocCodeOf(body)
+    const q = (text(body, 'q', { max: 40 }) ?? '').trim()
+    const page = cursorPage(
+      goodsState(ctx).goods,
+      (g) => g.code,
+      (g) => g.num > 0 && (!assoc || g.assocCodes.includes(assoc)) && (!q || g.name.includes(q)),
+      readCursor(body),
+    )
+    return ok({ ...page, list: page.list.map(cardOf) })
+  })
+}
