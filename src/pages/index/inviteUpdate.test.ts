@@ -73,7 +73,7 @@ describe('inviteUpdate', () => {
   it('should show the title and six places, focused', async () => {
     const wrapper = await open()
     expect(wrapper.text()).toContain('输入邀请码')
-    expect(wrapper.findAll('.invite-code__place')).toHaveLength(6)
+    expect(wrapper.findAll('.c-code-input__cell')).toHaveLength(6)
     expect(document.activeElement).toBe(wrapper.get('input[aria-label="邀请码"]').element)
   })
 
@@ -86,7 +86,7 @@ describe('inviteUpdate', () => {
     expect(bodies).toHaveLength(1)
     expect(Object.keys(JSON.parse(bodies[0]))).toEqual(['inviteKey', 'os', 'version', 'name'])
     expect(JSON.parse(bodies[0])).toMatchObject({ inviteKey: 'AB12cd', version: '1.0.4', name: '朴岚' })
-    expect(wrapper.findAll('.invite-code__place').map((p) => p.text())).toEqual([
+    expect(wrapper.findAll('.c-code-input__cell').map((p) => p.text())).toEqual([
       'A',
       'B',
       '1',

@@ -146,11 +146,7 @@ describe('token callback', () => {
       { redirect: encodeURIComponent('/pages/login/loginAli') },
       () => expect(switchTab).toHaveBeenCalledWith('/pages/index/index'),
     ],
-    [
-      'a redirect: that page',
-      { redirect: REDIRECT },
-      () => expect(redirectTo).toHaveBeenCalledWith(GOODS),
-    ],
+    ['a redirect: that page', { redirect: REDIRECT }, () => expect(redirectTo).toHaveBeenCalledWith(GOODS)],
     [
       'return set by checkLogin: back to the page that asked',
       { redirect: encodeURIComponent('pages/goods/detail'), return: 'true' },

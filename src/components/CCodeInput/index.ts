@@ -1,0 +1,1 @@
+export { default as CCodeInput } from './CCodeInput.vue'
