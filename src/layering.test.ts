@@ -39,8 +39,8 @@ const IMPORT =
   /(?:^|[^\w.])(?:import|export)\s[^;'"]*?from\s*['"]([^'"]+)['"]|\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)|^\s*import\s+['"]([^'"]+)['"]/gm
 
 /** The files of src that `file` imports, as paths below src without their extension. */
-function importsOf(file: string): string[] {
-  const text = readFileSync(file, 'utf8')
+function importsOf(source: string, file: string): string[] {
+  const text = source
     .split('\n')
     .filter((line) => !/^\s*(\/\/|\*)/.test(line))
     .join('\n')
@@ -70,7 +70,9 @@ function rankOf(path: string): number {
   return best.rank
 }
 
-const graph = new Map(sourceFiles(SRC).map((f) => [key(f), importsOf(f)]))
+const files = sourceFiles(SRC)
+const sources = new Map(files.map((f) => [key(f), readFileSync(f, 'utf8')]))
+const graph = new Map(files.map((f) => [key(f), importsOf(sources.get(key(f))!, f)]))
 
 function storesReachedFrom(start: string[]): string[] {
   const reached = new Set<string>()
@@ -104,5 +106,19 @@ describe('layers', () => {
       .map((p) => p.path)
     expect(native.length).toBeGreaterThan(0)
     expect(storesReachedFrom(native)).toEqual([])
+  })
+
+  it('should leave the network to the API classes: pages, components and composables send nothing', () => {
+    const CLIENT = ['core/request', 'core/request/index', 'core/request/createHttp', 'core/request/native']
+    const sending: string[] = []
+    for (const [from, targets] of graph) {
+      if (!/^(pages|components|composables)\//.test(from)) continue
+      for (const to of targets) if (CLIENT.includes(to)) sending.push(`${from} -> ${to}`)
+      const text = sources.get(from)!
+      const http = /import\s*\{([^}]*)\}\s*from\s*['"]@\/platform\/http['"]/.exec(text)
+      if (http && /\b(request|uploadFile)\b/.test(http[1])) sending.push(`${from} -> platform/http`)
+      if (/\bfetch\s*\(|\bXMLHttpRequest\b/.test(text)) sending.push(`${from} sends itself`)
+    }
+    expect(sending).toEqual([])
   })
 })
