@@ -62,20 +62,48 @@ describe('app install stand-ins', () => {
     })
   })
 
-  it('should not cut off a package that is still arriving after minutes', async () => {
+  it('should never cut off a slow package that keeps arriving', async () => {
     vi.useFakeTimers()
-    const send = slowServer(3)
+    const send = slowServer(10)
     const seen: number[] = []
     const download = downloadPackage('https://cdn.pulan.test/pulan-1.0.5.apk', (p) => seen.push(p))
-    for (const minute of [1, 2, 3]) {
-      await vi.advanceTimersByTimeAsync(60_000)
-      send(new Uint8Array([minute]))
+    // a byte every 59 s: ten minutes in all, far past any clock a download could be given
+    for (let i = 0; i < 10; i++) {
+      await vi.advanceTimersByTimeAsync(59_000)
+      send(new Uint8Array([i]))
     }
-    await vi.advanceTimersByTimeAsync(60_000)
+    await vi.advanceTimersByTimeAsync(59_000)
     send(null)
     const result = await download
     expect(result.statusCode).toBe(200)
-    expect(result.blob.size).toBe(3)
+    expect(result.blob.size).toBe(10)
     expect(seen.at(-1)).toBe(100)
+  })
+
+  it.each([
+    ['before the server answers', false],
+    ['after some of it arrived', true],
+  ])('should fail a download that receives nothing for a minute %s', async (_, answers) => {
+    vi.useFakeTimers()
+    if (answers) slowServer(10)(new Uint8Array([1, 2]))
+    else
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(
+          (_url: string, init: RequestInit) =>
+            new Promise((_resolve, reject) =>
+              init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+            ),
+        ),
+      )
+    const download = downloadPackage('https://cdn.pulan.test/pulan-1.0.5.apk')
+    const settled = expect(download).rejects.toMatchObject({ kind: 'timeout' })
+    await vi.advanceTimersByTimeAsync(59_999)
+    let done = false
+    void download.catch(() => (done = true))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(done).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    await settled
   })
 })

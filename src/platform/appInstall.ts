@@ -41,19 +41,19 @@ export function getAppProperty(): Promise<AppProperty> {
 }
 
 /**
- * Five hours, as for uploads: a full package runs to tens of megabytes, and the request's
- * usual minute would cut it off on a slow network while it is still arriving.
+ * A package download fails after a minute in which nothing arrived. A full package runs to tens
+ * of megabytes: on a slow network that keeps receiving it may take far longer, and is never cut off.
  */
-export const PACKAGE_DOWNLOAD_TIMEOUT = 18_000_000
+export const PACKAGE_STALL_TIMEOUT = 60_000
 
 /** Downloads a package to a temporary file; only http(s) addresses are fetched. */
 export function downloadPackage(
   url: string,
   onProgress?: DownloadOptions['onProgress'],
-  timeout = PACKAGE_DOWNLOAD_TIMEOUT,
+  stallTimeout = PACKAGE_STALL_TIMEOUT,
 ): Promise<DownloadResult> {
   if (!/^https?:\/\//i.test(url)) return Promise.reject(new InstallError('downloadFile:fail invalid url'))
-  return downloadFile({ url, onProgress, timeout })
+  return downloadFile({ url, onProgress, stallTimeout })
 }
 
 /**

@@ -34,13 +34,14 @@ export const DEFAULT_TIMEOUT = 60000
 function withTimeout(
   ms: number,
   outer?: AbortSignal,
-): { signal: AbortSignal; done: () => void; timedOut: () => boolean } {
+): { signal: AbortSignal; done: () => void; timedOut: () => boolean; restart: () => void } {
   const ctl = new AbortController()
   let timedOut = false
-  const timer = setTimeout(() => {
+  const expire = () => {
     timedOut = true
     ctl.abort()
-  }, ms)
+  }
+  let timer = setTimeout(expire, ms)
   const onOuter = () => ctl.abort()
   outer?.addEventListener('abort', onOuter)
   return {
@@ -50,6 +51,11 @@ function withTimeout(
       outer?.removeEventListener('abort', onOuter)
     },
     timedOut: () => timedOut,
+    restart: () => {
+      if (timedOut) return
+      clearTimeout(timer)
+      timer = setTimeout(expire, ms)
+    },
   }
 }
 
@@ -143,14 +149,23 @@ export interface DownloadResult {
 
 export interface DownloadOptions {
   url: string
+  /** ms for the whole download; 60000 when neither this nor `stallTimeout` is given */
   timeout?: number
+  /**
+   * ms without a byte arriving: the download fails on a stall instead of on a clock, so a
+   * slow one that keeps receiving is never cut off (`timeout` is then not applied)
+   */
+  stallTimeout?: number
   onProgress?: (progress: number, written: number, total: number) => void
 }
 
 export async function downloadFile(opts: DownloadOptions): Promise<DownloadResult> {
-  const t = withTimeout(opts.timeout ?? DEFAULT_TIMEOUT)
+  const stall = opts.stallTimeout
+  const t = withTimeout(stall ?? opts.timeout ?? DEFAULT_TIMEOUT)
+  const received = stall === undefined ? () => undefined : t.restart
   try {
     const res = await fetch(opts.url, { signal: t.signal })
+    received()
     const total = Number(res.headers.get('content-length') ?? 0)
     const chunks: Uint8Array[] = []
     let written = 0
@@ -159,11 +174,14 @@ export async function downloadFile(opts: DownloadOptions): Promise<DownloadResul
       for (;;) {
         const { done, value } = await reader.read()
         if (done) break
+        received()
         chunks.push(value)
         written += value.byteLength
         opts.onProgress?.(total ? Math.min(100, Math.floor((written / total) * 100)) : 0, written, total)
       }
     }
+    // a body cut short by our own abort is not the whole file
+    if (t.signal.aborted) throw new Error('aborted')
     opts.onProgress?.(100, written, total || written)
     const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' })
     return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), blob }
