@@ -30,4 +30,19 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // code that loads later comes through the loader, which retries and tells the user
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/platform/runtime/testing.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'ImportExpression:not(CallExpression[callee.name=/^(load|loadCode|lazy|createLazyAppRoot)$/] ImportExpression)',
+          message: "Load code through '@/platform/loader' (load or lazy), which retries and tells the user.",
+        },
+      ],
+    },
+  },
 )
