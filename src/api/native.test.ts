@@ -16,11 +16,11 @@ vi.mock('@/core/stores/user', () => {
   throw new Error('the native road reached the user store')
 })
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/runtime')>()),
-  getCurrentPages: () => [{ route: 'pages/community/detail' }],
-  navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
-}))
+vi.mock(import('@/platform/runtime'), async (real) =>
+  (await import('@/platform/runtime/testing')).mockNavigation(real, {
+    getCurrentPages: () => [{ route: 'pages/community/detail' }],
+  }),
+)
 // the app's classes, over the app's client, are only read for their method lists here
 vi.mock('@/core/request', () => ({ Http: {} }))
 

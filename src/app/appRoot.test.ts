@@ -22,17 +22,15 @@ import { appRoot, parseLaunchArgs, resetAppRoot } from './appRoot'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
 const launch = vi.hoisted(() => ({ args: '' }))
-vi.mock('@/platform/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/runtime')>()),
-  navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
-  redirectTo: vi.fn(async () => ({ errMsg: 'redirectTo:ok' })),
-  switchTab: vi.fn(async () => ({ errMsg: 'switchTab:ok' })),
-  closeSplashscreen: vi.fn(),
-  restartApp: vi.fn(),
-  setBadgeNumber: vi.fn(),
-  getLaunchArgs: vi.fn(() => launch.args),
-  clearLaunchArgs: vi.fn(() => void (launch.args = '')),
-}))
+vi.mock(import('@/platform/runtime'), async (real) =>
+  (await import('@/platform/runtime/testing')).mockNavigation(real, {
+    closeSplashscreen: vi.fn(),
+    restartApp: vi.fn(),
+    setBadgeNumber: vi.fn(),
+    getLaunchArgs: vi.fn(() => launch.args),
+    clearLaunchArgs: vi.fn(() => void (launch.args = '')),
+  }),
+)
 
 const MIN = 60 * 1000
 let order: string[]

@@ -10,12 +10,11 @@ vi.mock('@/platform/system', () => ({
   getSystemInfoSync: () => ({ statusBarHeight: 24 }),
   rpx2px: (rpx: number) => rpx / 2,
 }))
-vi.mock(import('@/platform/runtime'), async (importOriginal) => ({
-  ...(await importOriginal()),
-  getCurrentPages: vi.fn(),
-  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'switchTab:ok' })),
-}))
+vi.mock(import('@/platform/runtime'), async (real) =>
+  (await import('@/platform/runtime/testing')).mockNavigation(real, {
+    getCurrentPages: vi.fn(),
+  }),
+)
 
 enableAutoUnmount(afterEach)
 

@@ -6,11 +6,11 @@ import NavigatorNative from './NavigatorNative.vue'
 vi.mock('vant/es/sticky/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
-vi.mock(import('@/platform/runtime'), async (importOriginal) => ({
-  ...(await importOriginal()),
-  getCurrentPages: vi.fn(() => [{}, {}] as never),
-  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),
-}))
+vi.mock(import('@/platform/runtime'), async (real) =>
+  (await import('@/platform/runtime/testing')).mockNavigation(real, {
+    getCurrentPages: vi.fn(() => [{}, {}] as never),
+  }),
+)
 
 enableAutoUnmount(afterEach)
 

@@ -15,17 +15,9 @@ import {
 import { PageRoute } from './pageRoute'
 import { isAppPageAddress, openExternalAddress } from './externalAddress'
 
-vi.mock('@/platform/runtime', async (importOriginal) => {
-  const ok = () => vi.fn(async () => ({ errMsg: 'ok' }))
-  return {
-    ...(await importOriginal<typeof import('@/platform/runtime')>()),
-    navigateTo: ok(),
-    redirectTo: ok(),
-    switchTab: ok(),
-    reLaunch: ok(),
-    navigateBack: ok(),
-  }
-})
+vi.mock(import('@/platform/runtime'), async (real) =>
+  (await import('@/platform/runtime/testing')).mockNavigation(real),
+)
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 
 beforeAll(() => setAppConfig(appConfig))

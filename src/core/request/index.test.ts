@@ -7,11 +7,11 @@ import { stubFetch, type FakeFetch } from './fakeFetch'
 import { Http } from './index'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/runtime')>()),
-  getCurrentPages: () => [{ route: 'pages/index/index' }, { route: 'pages/goods/detail' }],
-  navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
-}))
+vi.mock(import('@/platform/runtime'), async (real) =>
+  (await import('@/platform/runtime/testing')).mockNavigation(real, {
+    getCurrentPages: () => [{ route: 'pages/index/index' }, { route: 'pages/goods/detail' }],
+  }),
+)
 
 let fake: FakeFetch
 beforeEach(() => {

@@ -5,12 +5,11 @@ import { STORED_HOSTS, stubFetch, type FakeFetch } from './fakeFetch'
 import { Http } from './native'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/runtime')>()),
-  getCurrentPages: () => [{ route: 'pages/community/detail' }],
-  navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
-  redirectTo: vi.fn(async () => ({ errMsg: 'redirectTo:ok' })),
-}))
+vi.mock(import('@/platform/runtime'), async (real) =>
+  (await import('@/platform/runtime/testing')).mockNavigation(real, {
+    getCurrentPages: () => [{ route: 'pages/community/detail' }],
+  }),
+)
 
 let fake: FakeFetch
 beforeEach(() => {

@@ -18,18 +18,9 @@ import {
   goWantList,
 } from './index'
 
-vi.mock('@/platform/runtime', async (importOriginal) => {
-  const ok = () => vi.fn(async () => ({ errMsg: 'ok' }))
-  return {
-    ...(await importOriginal<typeof import('@/platform/runtime')>()),
-    navigateTo: ok(),
-    redirectTo: ok(),
-    switchTab: ok(),
-    reLaunch: ok(),
-    navigateBack: ok(),
-    getCurrentPages: vi.fn(() => []),
-  }
-})
+vi.mock(import('@/platform/runtime'), async (real) =>
+  (await import('@/platform/runtime/testing')).mockNavigation(real, { getCurrentPages: vi.fn(() => []) }),
+)
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 
 beforeEach(() => {

@@ -8,10 +8,9 @@ import { stubFetch, type FakeFetch } from '@/core/request/fakeFetch'
 import { resetChatClient, useChatStore } from './chat'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/runtime')>()),
-  navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
-}))
+vi.mock(import('@/platform/runtime'), async (real) =>
+  (await import('@/platform/runtime/testing')).mockNavigation(real),
+)
 vi.mock('@/platform/im', () => ({ createImClient: vi.fn() }))
 
 interface FakeIm extends ImClient {

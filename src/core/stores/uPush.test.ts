@@ -8,11 +8,9 @@ import { stubFetch, type FakeFetch } from '@/core/request/fakeFetch'
 import { BIND_FAILED, resetPushClient, useUPushStore } from './uPush'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/runtime')>()),
-  navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
-  switchTab: vi.fn(async () => ({ errMsg: 'switchTab:ok' })),
-}))
+vi.mock(import('@/platform/runtime'), async (real) =>
+  (await import('@/platform/runtime/testing')).mockNavigation(real),
+)
 vi.mock('@/platform/push', () => ({ createWebPushClient: vi.fn() }))
 
 let permission: PushPermission

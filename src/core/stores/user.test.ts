@@ -10,13 +10,11 @@ import { BIND_PHONE_ERROR, useUserStore } from './user'
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
 const pages = vi.hoisted(() => ({ stack: [] as { route: string }[] }))
 const system = vi.hoisted(() => ({ info: {} as Record<string, unknown> }))
-vi.mock('@/platform/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/runtime')>()),
-  getCurrentPages: () => [...pages.stack],
-  navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
-  redirectTo: vi.fn(async () => ({ errMsg: 'redirectTo:ok' })),
-  switchTab: vi.fn(async () => ({ errMsg: 'switchTab:ok' })),
-}))
+vi.mock(import('@/platform/runtime'), async (real) =>
+  (await import('@/platform/runtime/testing')).mockNavigation(real, {
+    getCurrentPages: () => [...pages.stack],
+  }),
+)
 vi.mock('@/platform/system', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/system')>()
   return { ...real, getSystemInfoSync: () => ({ ...real.getSystemInfoSync(), ...system.info }) }

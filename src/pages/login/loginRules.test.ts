@@ -5,12 +5,9 @@ import { appConfig } from '@/app/config'
 import { HOME_PAGE, LOGIN_ALI_PAGE, LOGIN_PAGE } from '@/core/navigation'
 import { handOverQuery, leaveLogin, loginTarget, readLoginQuery } from './loginRules'
 
-vi.mock(import('@/platform/runtime'), async (importOriginal) => ({
-  ...(await importOriginal()),
-  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),
-  redirectTo: vi.fn(() => Promise.resolve({ errMsg: 'redirectTo:ok' })),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'switchTab:ok' })),
-}))
+vi.mock(import('@/platform/runtime'), async (real) =>
+  (await import('@/platform/runtime/testing')).mockNavigation(real),
+)
 
 beforeAll(() => setAppConfig(appConfig))
 beforeEach(() => vi.clearAllMocks())

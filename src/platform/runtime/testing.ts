@@ -81,17 +81,20 @@ type NavigationFakes = Record<NavigationCall, Mock<(arg?: unknown) => Promise<Na
 let fakes: NavigationFakes | null = null
 
 /**
- * The runtime with its five navigation calls replaced by fakes that answer ok and move nothing.
- * Use as the factory of a mock of the runtime:
+ * The runtime with its five navigation calls replaced by fakes that answer ok and move nothing,
+ * and with `extra` in place of other exports. Use as the factory of a mock of the runtime:
  *   vi.mock(import('@/platform/runtime'), async (real) =>
- *     (await import('@/platform/runtime/testing')).mockNavigation(real))
+ *     (await import('@/platform/runtime/testing')).mockNavigation(real, { getCurrentPages: ... }))
  */
-export async function mockNavigation<M extends object>(importOriginal: () => Promise<M>): Promise<M> {
+export async function mockNavigation<M extends object>(
+  importOriginal: () => Promise<M>,
+  extra: Partial<Record<keyof M, unknown>> = {},
+): Promise<M> {
   const real = await importOriginal()
   const made = {} as NavigationFakes
   for (const name of NAVIGATION_CALLS) made[name] = vi.fn(async () => ({ errMsg: `${name}:ok` }))
   fakes = made
-  return { ...real, ...made }
+  return { ...real, ...made, ...extra }
 }
 
 /** The navigation calls made since the last clear of the mocks, in their order: [call, argument]. */
