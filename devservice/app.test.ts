@@ -2,17 +2,12 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { NOT_BUILT_TEXT } from './routes/static'
-import { startTestServices, type TestServices } from './testing'
+import { startTestServices, useTestServices } from './testing'
 
-let s: TestServices
 const lines: string[] = []
-beforeAll(async () => {
-  s = await startTestServices({ log: (line) => lines.push(line) })
-})
-afterAll(() => s.close())
-beforeEach(() => s.dev('/__dev/reset'))
+const s = useTestServices({ log: (line) => lines.push(line) })
 
 describe('unknown endpoints', () => {
   it('should answer 404 with a non-zero code and a msg, whatever the verb', async () => {

@@ -15,16 +15,7 @@ import { corsHook } from './cors'
 import { pickHeaders } from './dev/requestLog'
 import { DEV_PREFIX } from './paths'
 import { ApiError, CODE, fail } from './reply'
-import appRoutes from './routes/app'
-import devRoutes from './routes/dev'
-import mediaRoutes from './routes/media'
 import staticRoutes from './routes/static'
-import authRoutes from './routes/auth'
-import userRoutes from './routes/user'
-import imRoutes from './routes/im'
-import pushRoutes from './routes/push'
-import ossRoutes from './routes/oss'
-import loginWaysRoutes from './routes/loginWays'
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -174,15 +165,6 @@ export function buildApiApp(ctx: ServiceContext): FastifyInstance {
     wildcard: true,
   })
   app.register(staticRoutes)
-  app.register(mediaRoutes)
-  app.register(appRoutes)
-  app.register(devRoutes)
-  app.register(authRoutes)
-  app.register(userRoutes)
-  app.register(imRoutes)
-  app.register(pushRoutes)
-  app.register(ossRoutes)
-  app.register(loginWaysRoutes)
   for (const domain of Object.values(domains)) app.register(domain)
   return app
 }

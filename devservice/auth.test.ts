@@ -1,24 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { expireToken, issueToken, MSG_TOKEN_EXPIRED, optionalUser, requireUser, revokeTokensOf } from './auth'
 import { ok } from './reply'
-import { startTestServices, type TestServices } from './testing'
+import { useTestServices } from './testing'
 
-let s: TestServices
-beforeAll(async () => {
-  s = await startTestServices({
-    // stand-ins for later routes: one that needs a user, one that reads the user when there is one
-    setup: ({ api }) => {
-      api.post('/api/v1/probe/me', async (req) => {
-        const user = requireUser(req)
-        return ok({ data: { userId: user.userId, name: user.name } })
-      })
-      api.post('/api/v1/probe/maybe', async (req) => ok({ userId: optionalUser(req)?.userId ?? null }))
-    },
-  })
+const s = useTestServices({
+  // stand-ins for later routes: one that needs a user, one that reads the user when there is one
+  setup: ({ api }) => {
+    api.post('/api/v1/probe/me', async (req) => {
+      const user = requireUser(req)
+      return ok({ data: { userId: user.userId, name: user.name } })
+    })
+    api.post('/api/v1/probe/maybe', async (req) => ok({ userId: optionalUser(req)?.userId ?? null }))
+  },
 })
-afterAll(() => s.close())
-beforeEach(() => s.dev('/__dev/reset'))
 
 const me = (headers: Record<string, string> = {}) => s.call('/api/v1/probe/me', { json: {}, headers })
 

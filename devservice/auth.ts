@@ -1,17 +1,13 @@
 // The access token check of every call that needs a user: headers `token` and `userId`.
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
+import { headerOf } from './input'
 import { ApiError, CODE } from './reply'
 import { findUser, type DevState, type UserRecord } from './state'
 
 export const MSG_NOT_LOGGED_IN = '请先登录'
 export const MSG_TOKEN_UNKNOWN = '登录状态已失效，请重新登录'
 export const MSG_TOKEN_EXPIRED = '登录已过期，请重新登录'
-
-function header(req: FastifyRequest, name: string): string {
-  const v = req.headers[name]
-  return (Array.isArray(v) ? v[0] : v) ?? ''
-}
 
 /** Issues a fresh access token for a user (the login routes and POST /__dev/token use it). */
 export function issueToken(state: DevState, userId: number): string {
@@ -53,12 +49,12 @@ export function requireUser(req: FastifyRequest): UserRecord {
 
 /** As requireUser, but a call without a token is anonymous (null) instead of refused. */
 export function optionalUser(req: FastifyRequest): UserRecord | null {
-  const token = header(req, 'token')
+  const token = headerOf(req, 'token')
   if (!token) return null
   const state = req.server.svc.state
   const rec = state.tokens.get(token)
   if (!rec) throw new ApiError(CODE.NOT_LOGGED_IN, MSG_TOKEN_UNKNOWN)
-  const claimed = header(req, 'userid')
+  const claimed = headerOf(req, 'userid')
   if (claimed !== '' && claimed !== String(rec.userId))
     throw new ApiError(CODE.NOT_LOGGED_IN, MSG_TOKEN_UNKNOWN)
   if (rec.expired) throw new ApiError(CODE.TOKEN_EXPIRED, MSG_TOKEN_EXPIRED)

@@ -2,9 +2,8 @@
 import type { FastifyRequest } from 'fastify'
 import { FaultRegistry } from './dev/faults'
 import { RequestLog, type RequestLogEntry } from './dev/requestLog'
-import { nothingOffered, type UpdateOffer } from './dev/updateOffer'
 import { SseHub } from './sse/hub'
-import { createState, resetState, type DevState } from './state'
+import { usersState, type DevState } from './domains/users/state'
 
 export interface ServiceAddresses {
   /** origin of the API server, e.g. "http://127.0.0.1:8701" */
@@ -14,13 +13,15 @@ export interface ServiceAddresses {
 }
 
 export interface ServiceContext {
-  state: DevState
+  /** the accounts: the users domain's slice */
+  readonly state: DevState
   faults: FaultRegistry
   requests: RequestLog
-  updateOffer: UpdateOffer
   sse: SseHub
   /** the domains' state slices (see slice.ts); a reset empties it */
   slices: Map<symbol, unknown>
+  /** slices that outlive a reset */
+  lasting: Map<symbol, unknown>
   /** filled in once both servers listen */
   addresses: ServiceAddresses
   /** the built app (vite's outDir) */
@@ -41,22 +42,22 @@ export interface ContextOptions {
 
 export function createContext(opts: ContextOptions): ServiceContext {
   const ctx: ServiceContext = {
-    state: createState(),
+    get state() {
+      return usersState(ctx)
+    },
     faults: new FaultRegistry(),
     requests: new RequestLog(),
-    updateOffer: nothingOffered(),
     sse: new SseHub(opts.sseHeartbeatMs),
     slices: new Map(),
+    lasting: new Map(),
     addresses: { api: 'http://127.0.0.1:8701', sse: 'http://127.0.0.1:5701' },
     distDir: opts.distDir,
     log: opts.log ?? (() => {}),
     publicUrl: (path) => (/^https?:\/\//.test(path) || path === '' ? path : ctx.addresses.api + path),
     reset: () => {
-      resetState(ctx.state)
       ctx.slices.clear()
       ctx.faults.clear()
       ctx.requests.clear()
-      ctx.updateOffer = nothingOffered()
       ctx.sse.drop()
     },
   }

@@ -16,6 +16,12 @@ export function queryOf(req: FastifyRequest): Fields {
   return (req.query ?? {}) as Fields
 }
 
+/** A request header's first value ('' when absent); `name` in lower case. */
+export function headerOf(req: FastifyRequest, name: string): string {
+  const v = req.headers[name]
+  return (Array.isArray(v) ? v[0] : v) ?? ''
+}
+
 export function text(fields: Fields, key: string, opts: { required: true; max?: number }): string
 export function text(
   fields: Fields,

@@ -1,5 +1,13 @@
 // Every domain of the service, one line each: its routes.ts (a fastify plugin that also
 // registers the domain's dev controls). The API server registers them in this order.
+export { default as dev } from './dev/routes'
+export { default as users } from './users/routes'
+export { default as app } from './app/routes'
+export { default as auth } from './auth/routes'
+export { default as loginWays } from './loginWays/routes'
+export { default as im } from './im/routes'
+export { default as push } from './push/routes'
+export { default as storage } from './storage/routes'
 export { default as report } from './report/routes'
 export { default as coupon } from './coupon/routes'
 export { default as mall } from './mall/routes'

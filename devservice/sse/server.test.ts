@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { requireUser } from '../auth'
-import { startTestServices, type TestServices } from '../testing'
+import { useTestServices } from '../testing'
 import { sseRoutes, type SseRoute } from './routes'
 
 // a stand-in for a later stream that needs a user
@@ -14,16 +14,13 @@ const userStream: SseRoute = {
   },
 }
 
-let s: TestServices
-beforeAll(async () => {
+beforeAll(() => {
   sseRoutes.push(userStream)
-  s = await startTestServices()
 })
-afterAll(async () => {
+afterAll(() => {
   sseRoutes.splice(sseRoutes.indexOf(userStream), 1)
-  await s.close()
 })
-beforeEach(() => s.dev('/__dev/reset'))
+const s = useTestServices()
 
 /** Reads a stream until `until` shows up in it. */
 async function openStream(url: string, init: RequestInit = {}) {

@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServices, type TestServices } from '../../devservice/testing'
+import { describe, expect, it } from 'vitest'
+import { useTestServices } from '../../devservice/testing'
 import { createSandboxOAuth, createWebOAuth, OAuthError } from './oauth'
 
-let s: TestServices
-beforeAll(async () => {
-  s = await startTestServices()
-})
-afterAll(() => s.close())
-beforeEach(() => s.dev('/__dev/reset'))
+const s = useTestServices()
 
 const failure = (p: Promise<unknown>) =>
   p.then(

@@ -1,9 +1,9 @@
 // The grid against the dev service's object storage: the token, the signed uploads, the
 // storage's own checks and the registration all for real; only the file chooser is played.
 import { createPinia, setActivePinia } from 'pinia'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { startTestServices, type TestServices } from '../../../devservice/testing'
+import { useTestServices } from '../../../devservice/testing'
 import type * as Ui from '@/platform/ui'
 import { PICK_FOCUS_GRACE_MS } from '@/platform/media'
 
@@ -16,11 +16,7 @@ vi.mock('@/platform/ui', async (importOriginal) => ({
 
 enableAutoUnmount(afterEach)
 
-let s: TestServices
-beforeAll(async () => {
-  s = await startTestServices()
-})
-afterAll(() => s.close())
+const s = useTestServices()
 
 let OssUpload: typeof import('./OssUpload.vue').default
 let showToast: typeof Ui.showToast
@@ -34,7 +30,6 @@ beforeEach(async () => {
   vi.mocked(showToast).mockClear()
   const { storage } = await import('@/core/storage')
   const { useHostStore } = await import('@/core/stores/host')
-  await s.dev('/__dev/reset')
   setActivePinia(createPinia())
   const hosts = useHostStore().HostConfig
   hosts.baseHost = hosts.businessHost = hosts.dataHost = s.apiUrl
@@ -44,7 +39,8 @@ beforeEach(async () => {
   }
   storage('accessToken', token)
   storage('pulanUserInfo', { userId: user.userId })
-})
+  // the first run compiles the component: slow on a busy machine
+}, 30000)
 
 /** The user picks these files in the chooser. */
 function userPicks(files: File[]) {

@@ -2,21 +2,16 @@
 // The sign-in road against the dev service: the app and the service must agree on the SMS
 // signing prefix and the password digest.
 import { createPinia, setActivePinia } from 'pinia'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startTestServices, type TestServices } from '../../../devservice/testing'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useTestServices } from '../../../devservice/testing'
 import { md5Hex } from '@/core/request/signing'
 import { useHostStore } from './host'
 import { useUserStore } from './user'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
 
-let s: TestServices
-beforeAll(async () => {
-  s = await startTestServices()
-})
-afterAll(() => s.close())
+const s = useTestServices()
 beforeEach(async () => {
-  await s.dev('/__dev/reset')
   setActivePinia(createPinia())
   const host = useHostStore()
   host.HostConfig.baseHost = s.apiUrl

@@ -1,24 +1,19 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import WebSocket from 'ws'
-import { startTestServices, type TestServices } from '../../../devservice/testing'
-import { issueToken } from '../../../devservice/auth'
+import { API } from '../../../devservice/paths'
+import { asUser, useTestServices } from '../../../devservice/testing'
 import { settings } from '@/core/settings'
 import { createWebImClient, IM_ERROR } from './webClient'
 import type { ImClient } from './types'
 
-let s: TestServices
+const s = useTestServices()
 const imState = async () => (await s.call('/__dev/im')).body?.list
 const clients: ImClient[] = []
-beforeAll(async () => {
-  s = await startTestServices()
-})
 afterEach(async () => {
   for (const c of clients.splice(0)) c.logout()
   await vi.waitFor(async () => expect(await imState()).toEqual([]))
 })
-afterAll(() => s.close())
-beforeEach(() => s.dev('/__dev/reset'))
 
 function client(over: Partial<Parameters<typeof createWebImClient>[0]> = {}): ImClient {
   const c = createWebImClient({
@@ -33,12 +28,7 @@ function client(over: Partial<Parameters<typeof createWebImClient>[0]> = {}): Im
 }
 
 async function imToken(userId: number): Promise<string> {
-  const token = issueToken(s.ctx.state, userId)
-  const r = await s.call('/api/v1/user/get/zg/token', {
-    method: 'POST',
-    json: {},
-    headers: { token, userId: String(userId) },
-  })
+  const r = await asUser(userId).post(`${API}/user/get/zg/token`)
   return r.body?.data as string
 }
 

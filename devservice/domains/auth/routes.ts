@@ -1,0 +1,87 @@
+// Sign-in: SMS codes (signed with `opSign`) and the phone login by password digest or code.
+// A number the service does not know is registered at its first login.
+import { randomInt } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import type { ServiceContext } from '../../context'
+import { bodyOf, headerOf, record, text } from '../../input'
+import { API } from '../../paths'
+import { ApiError, badInput, CODE, ok } from '../../reply'
+import { SMS_SIGN_PREFIX } from '../../settings'
+import { md5Hex } from '../users/seed'
+import { findByPhone, loginReply, register } from './accounts'
+import authDev from './dev'
+import { areaCode, phoneOf } from './phone'
+import { authState, phoneKey } from './state'
+
+export const SMS_CODE_TTL_MS = 5 * 60 * 1000
+const SMS_TYPES = ['login', 'forget', 'bind']
+
+export const MSG_BAD_SIGN = '签名校验失败'
+export const MSG_BAD_CODE = '验证码错误'
+export const MSG_CODE_EXPIRED = '验证码已过期，请重新获取'
+export const MSG_BAD_PASSWORD = '手机号或密码错误'
+export const MSG_NOT_REGISTERED = '该手机号未注册'
+
+export function smsSign(phone: string, type: string): string {
+  return md5Hex(`${SMS_SIGN_PREFIX}${phone}_${type}`)
+}
+
+/** Takes the last code sent to the number for that purpose; it serves once. */
+function takeCode(ctx: ServiceContext, cc: string, phone: string, type: string, code: string): void {
+  const codes = authState(ctx).smsCodes
+  const key = phoneKey(cc, phone)
+  const sent = codes.get(key)
+  if (!sent || sent.type !== type || sent.code !== code) throw new ApiError(CODE.BAD_INPUT, MSG_BAD_CODE)
+  codes.delete(key)
+  if (Date.now() - sent.sentAt > SMS_CODE_TTL_MS) throw new ApiError(CODE.BAD_INPUT, MSG_CODE_EXPIRED)
+}
+
+export default async function authRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.svc
+
+  // body: phone, countryCode, type ("login" | "forget" | "bind"), bindData for "bind"; header opSign
+  app.post(`${API}/sms/code/request`, async (req) => {
+    const body = bodyOf(req)
+    const phone = phoneOf(body)
+    const cc = areaCode(body)
+    const type = text(body, 'type', { required: true, max: 16 })
+    if (!SMS_TYPES.includes(type)) throw badInput(`type 应为 ${SMS_TYPES.join('、')} 之一`)
+    if (headerOf(req, 'opsign') !== smsSign(phone, type))
+      throw new ApiError(CODE.FORBIDDEN, MSG_BAD_SIGN, 403)
+    if (type === 'bind') text(record(body, 'bindData') ?? {}, 'verifyCode', { required: true, max: 128 })
+    if (type === 'forget' && !findByPhone(ctx, cc, phone))
+      throw new ApiError(CODE.BAD_INPUT, MSG_NOT_REGISTERED)
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    authState(ctx).smsCodes.set(phoneKey(cc, phone), { code, type, countryCode: cc, sentAt: Date.now() })
+    ctx.log(`[devservice] SMS code ${code} to +${cc} ${phone} (${type})`)
+    return ok()
+  })
+
+  // body: phone, countryCode, and password (MD5 hex of the typed one) or code; then the device fields
+  app.post(`${API}/user/login/phone`, async (req) => {
+    const body = bodyOf(req)
+    const phone = phoneOf(body)
+    const cc = areaCode(body)
+    const password = text(body, 'password', { max: 64 })
+    const code = text(body, 'code', { max: 16 })
+    text(body, 'deviceId', { max: 128 })
+    text(body, 'os', { max: 32 })
+    text(body, 'deviceBrand', { max: 64 })
+    let user = findByPhone(ctx, cc, phone)
+    if (code) {
+      if (!/^\d{6}$/.test(code)) throw badInput('验证码应为 6 位数字')
+      takeCode(ctx, cc, phone, 'login', code)
+      user ??= register(ctx, cc, phone, '')
+    } else if (password) {
+      if (!/^[0-9a-f]{32}$/.test(password)) throw badInput('password 应为 32 位小写十六进制 MD5 摘要')
+      if (!user) user = register(ctx, cc, phone, password)
+      else if (!user.passwordMd5 || user.passwordMd5 !== password)
+        throw new ApiError(CODE.BAD_INPUT, MSG_BAD_PASSWORD)
+    } else {
+      throw badInput('请提供 password 或 code')
+    }
+    return loginReply(ctx, user)
+  })
+
+  await app.register(authDev)
+}

@@ -1,0 +1,99 @@
+// The service-wide /__dev controls for tests and developers: health, state, reset, fault
+// injection, the request log and event streams. Never faulted, never logged. The controls of
+// one domain live in that domain's dev.ts.
+import type { FastifyInstance } from 'fastify'
+import type { FaultSpec } from '../../dev/faults'
+import { bodyOf, bool, int, queryOf, text } from '../../input'
+import { badInput, ok } from '../../reply'
+import { distReady } from '../../routes/static'
+
+export default async function devRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.svc
+
+  app.get('/__dev/health', async () =>
+    ok({ api: ctx.addresses.api, sse: ctx.addresses.sse, dist: distReady(ctx.distDir) }),
+  )
+
+  app.get('/__dev/state', async () =>
+    ok({
+      users: [...ctx.state.users.values()].map((u) => ({
+        userId: u.userId,
+        name: u.name,
+        phone: u.phone,
+        phoneCode: u.phoneCode,
+        isMerchant: u.isMerchant,
+        isTrump: u.isTrump,
+      })),
+      tokens: ctx.state.tokens.size,
+    }),
+  )
+
+  app.post('/__dev/reset', async () => {
+    ctx.reset()
+    return ok()
+  })
+
+  // faults
+
+  app.post('/__dev/fault', async (req) => {
+    const body = bodyOf(req)
+    const path = text(body, 'path', { required: true, max: 512 })
+    if (!path.startsWith('/')) throw badInput('path 应以 / 开头，例如 /api/v1/good/detail/7')
+    const fault: FaultSpec = {
+      path,
+      method: text(body, 'method', { max: 10 }),
+      times: int(body, 'times', { min: 0, max: 10000 }),
+      code: int(body, 'code'),
+      msg: text(body, 'msg', { max: 500 }),
+      httpStatus: int(body, 'httpStatus', { min: 200, max: 599 }),
+      delayMs: int(body, 'delayMs', { min: 0, max: 60000 }),
+      brokenJson: bool(body, 'brokenJson'),
+      drop: bool(body, 'drop'),
+    }
+    const effect =
+      fault.code !== undefined ||
+      fault.httpStatus !== undefined ||
+      fault.delayMs ||
+      fault.brokenJson ||
+      fault.drop
+    if (!effect) throw badInput('fault 需要 code、httpStatus、delayMs、brokenJson 或 drop 之一')
+    return ok({ fault: ctx.faults.add(fault) })
+  })
+
+  app.get('/__dev/fault', async () => ok({ list: ctx.faults.list() }))
+
+  app.post('/__dev/fault/clear', async (req) => {
+    const path = text(bodyOf(req), 'path', { max: 512 })
+    return ok({ cleared: ctx.faults.clear(path) })
+  })
+
+  // the request log
+
+  app.get('/__dev/requests', async (req) => {
+    const q = queryOf(req)
+    const list = ctx.requests.list({
+      path: text(q, 'path'),
+      method: text(q, 'method'),
+      server: text(q, 'server'),
+    })
+    return ok({ list })
+  })
+
+  app.post('/__dev/requests/clear', async () => {
+    ctx.requests.clear()
+    return ok()
+  })
+
+  // event streams
+
+  app.get('/__dev/sse/streams', async () => ok({ list: ctx.sse.info() }))
+
+  // body: path (exact, or prefix with "*"), topic, how ("destroy" cuts the connection, "end" finishes)
+  app.post('/__dev/sse/drop', async (req) => {
+    const body = bodyOf(req)
+    const how = text(body, 'how')
+    if (how !== undefined && how !== 'destroy' && how !== 'end') throw badInput('how 应为 destroy 或 end')
+    const dropped = ctx.sse.drop({ path: text(body, 'path'), topic: text(body, 'topic'), how })
+    return ok({ dropped })
+  })
+}
