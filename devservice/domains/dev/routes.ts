@@ -60,6 +60,23 @@ export default async function devRoutes(app: FastifyInstance): Promise<void> {
     return ok({ fault: ctx.faults.add(fault) })
   })
 
+  // a built file of the app (a page's chunk, the App root, a style sheet) that fails to download
+  app.post('/__dev/fault/static', async (req) => {
+    const body = bodyOf(req)
+    const file = text(body, 'file', { required: true, max: 200 })
+    if (!/^[\w.-]+\.[a-z0-9]+$/i.test(file))
+      throw badInput('file 应为构建文件去掉哈希后的名字，例如 login.js')
+    const drop = bool(body, 'drop')
+    const fault: FaultSpec = {
+      path: '',
+      file,
+      times: int(body, 'times', { min: 0, max: 10000 }),
+      httpStatus: drop ? undefined : (int(body, 'httpStatus', { min: 400, max: 599 }) ?? 503),
+      drop,
+    }
+    return ok({ fault: ctx.faults.add(fault) })
+  })
+
   app.get('/__dev/fault', async () => ok({ list: ctx.faults.list() }))
 
   app.post('/__dev/fault/clear', async (req) => {

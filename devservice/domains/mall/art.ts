@@ -1,6 +1,6 @@
 // Pictures of the seed's draws and prizes: a coloured card with a short label, drawn here so the
 // mall shows real images without artwork from elsewhere.
-import { escapeXml } from '../../routes/media'
+import { escapeXml } from '../../xml'
 
 const PALETTE = ['#f27c5a', '#5a9cf2', '#46b98a', '#a77bf2', '#f2b84b', '#e0668f', '#4bb8c9', '#7d8cf2']
 
