@@ -1,20 +1,20 @@
-import { API, test, expect, openApp, visiblePage } from './fixtures'
+import { test, expect, openApp, visiblePage } from './fixtures'
 
 const LOST = '网络开小差了，请刷新试试'
 
-test('a page whose code fails to download once still opens', async ({ page, request }) => {
-  await request.post(`${API}/__dev/fault/static`, { data: { file: 'login.js' } })
+test('a page whose code fails to download once still opens', async ({ page, dev }) => {
+  await dev.staticFault({ file: 'login.js' })
   await openApp(page, '/pages/login/login')
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/login')
   await expect(page.getByText(LOST)).toHaveCount(0)
-  expect((await (await request.get(`${API}/__dev/fault`)).json()).list).toEqual([])
+  expect(await dev.faults()).toEqual([])
 })
 
 test('a page whose code never arrives says so, and the app stays on the page below', async ({
   page,
-  request,
+  dev,
 }) => {
-  await request.post(`${API}/__dev/fault/static`, { data: { file: 'login.js', times: 0 } })
+  await dev.staticFault({ file: 'login.js', times: 0 })
   await openApp(page, '/pages/login/login')
   await expect(page.getByText(LOST)).toBeVisible()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/404/404')
@@ -23,14 +23,14 @@ test('a page whose code never arrives says so, and the app stays on the page bel
 
 test('the App root runs its start-up work once its code arrives after a lost download', async ({
   page,
-  request,
+  dev,
 }) => {
-  await request.post(`${API}/__dev/fault/static`, { data: { file: 'appRoot.js', times: 0 } })
+  await dev.staticFault({ file: 'appRoot.js', times: 0 })
   await page.goto(`/?navigateToUrl=${encodeURIComponent('/pages/login/login')}`)
   await expect(page.getByText(LOST)).toBeVisible()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/404/404')
 
-  await request.post(`${API}/__dev/fault/clear`)
+  await dev.clearFaults()
   // the next try brings the root, whose queued launch opens the address it was given
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/login', { timeout: 15_000 })
 })

@@ -1,8 +1,10 @@
-import { test as base, expect, type Page } from '@playwright/test'
+// What every browser test stands on: the service reset before each test, the dev controls as one
+// object (`dev`), and the requests that leave our own host (`outside`).
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 
 export const API = 'http://127.0.0.1:8701'
 
-/** Opens the app at a page address ("/pages/..."), after resetting the service. */
+/** Opens the app at a page address ("/pages/..."). */
 export async function openApp(page: Page, address = ''): Promise<void> {
   // a fresh load each time: a change of the hash alone would not start the app again
   if (page.url() !== 'about:blank') await page.goto('about:blank')
@@ -10,10 +12,116 @@ export async function openApp(page: Page, address = ''): Promise<void> {
   await expect(page.locator('[data-page]:visible').first()).toBeVisible()
 }
 
-export const test = base.extend<{ outside: string[] }>({
+/** A call of the app as the request log keeps it. */
+export interface LoggedCall {
+  seq: number
+  server: string
+  method: string
+  path: string
+  query: Record<string, unknown>
+  headers: Record<string, string>
+  /** the parsed JSON body (a text for one that was not JSON, cut to a few KB) */
+  body: Record<string, unknown> | null
+  status?: number
+  code?: number
+  fault?: boolean
+}
+
+export interface FaultSpec {
+  path: string
+  method?: string
+  times?: number
+  code?: number
+  msg?: string
+  httpStatus?: number
+  delayMs?: number
+  brokenJson?: boolean
+  drop?: boolean
+}
+
+export interface DevControls {
+  /** GET a /__dev route (or any path of the service); its parsed reply, which must be code 0 */
+  get: <T = Record<string, unknown>>(path: string, headers?: Record<string, string>) => Promise<T>
+  /** POST a JSON body to a /__dev route; its parsed reply, which must be code 0 */
+  post: <T = Record<string, unknown>>(path: string, data?: unknown) => Promise<T>
+  reset: () => Promise<void>
+  /** the app's calls, oldest first; `path` exact or "prefix*" */
+  requests: (filter?: { path?: string; method?: string; server?: 'api' | 'sse' }) => Promise<LoggedCall[]>
+  clearRequests: () => Promise<void>
+  /** the next call(s) of `spec.path` answer as told */
+  fault: (spec: FaultSpec) => Promise<void>
+  /** the next download(s) of a built file ("login.js") fail */
+  staticFault: (spec: { file: string; times?: number; httpStatus?: number; drop?: boolean }) => Promise<void>
+  faults: () => Promise<unknown[]>
+  clearFaults: (path?: string) => Promise<void>
+  /** the SMS code last "sent" to a number */
+  smsCode: (phone: string, countryCode?: string) => Promise<string>
+  /** what "/api/app/update" offers (see /__dev/update-offer) */
+  updateOffer: (offer: Record<string, unknown>) => Promise<void>
+  /** what the invite-code update offers for one code */
+  inviteOffer: (offer: { inviteKey: string } & Record<string, unknown>) => Promise<void>
+  /** a seed user signed in without a login page */
+  signIn: (userId: number) => Promise<{ token: string; headers: Record<string, string> }>
+}
+
+async function replyOf<T>(what: string, res: Awaited<ReturnType<APIRequestContext['get']>>): Promise<T> {
+  const text = await res.text()
+  let body: { code?: number; msg?: string } | undefined
+  try {
+    body = JSON.parse(text)
+  } catch {
+    body = undefined
+  }
+  if (!body || body.code !== 0) throw new Error(`${what} answered ${res.status()}: ${text.slice(0, 300)}`)
+  return body as T
+}
+
+export function devControls(request: APIRequestContext): DevControls {
+  const url = (path: string) => (path.startsWith('http') ? path : API + path)
+  const get = async <T>(path: string, headers?: Record<string, string>) =>
+    replyOf<T>(`GET ${path}`, await request.get(url(path), { headers }))
+  const post = async <T>(path: string, data: unknown = {}) =>
+    replyOf<T>(`POST ${path}`, await request.post(url(path), { data }))
+  return {
+    get,
+    post,
+    reset: async () => void (await post('/__dev/reset')),
+    requests: async (filter = {}) => {
+      const q = new URLSearchParams(
+        Object.entries(filter).filter(([, v]) => v !== undefined) as [string, string][],
+      )
+      const query = q.size ? `?${q}` : ''
+      return (await get<{ list: LoggedCall[] }>(`/__dev/requests${query}`)).list
+    },
+    clearRequests: async () => void (await post('/__dev/requests/clear')),
+    fault: async (spec) => void (await post('/__dev/fault', spec)),
+    staticFault: async (spec) => void (await post('/__dev/fault/static', spec)),
+    faults: async () => (await get<{ list: unknown[] }>('/__dev/fault')).list,
+    clearFaults: async (path) => void (await post('/__dev/fault/clear', path ? { path } : {})),
+    smsCode: async (phone, countryCode = '86') =>
+      (await get<{ data: { code: string } }>(`/__dev/sms?phone=${phone}&countryCode=${countryCode}`)).data
+        .code,
+    updateOffer: async (offer) => void (await post('/__dev/update-offer', offer)),
+    inviteOffer: async (offer) => void (await post('/__dev/invite-offer', offer)),
+    signIn: async (userId) => {
+      const { token } = await post<{ token: string }>('/__dev/token', { userId })
+      return { token, headers: { token, userId: String(userId) } }
+    },
+  }
+}
+
+export const test = base.extend<{ dev: DevControls; outside: string[] }>({
+  // every test starts on the seed, whether it uses the controls or not
+  dev: [
+    async ({ request }, use) => {
+      const dev = devControls(request)
+      await dev.reset()
+      await use(dev)
+    },
+    { auto: true },
+  ],
   // every request the page makes that does not go to our own host
-  outside: async ({ page, request }, use) => {
-    await request.post(`${API}/__dev/reset`)
+  outside: async ({ page }, use) => {
     const seen: string[] = []
     page.on('request', (req) => {
       const url = req.url()

@@ -1,21 +1,10 @@
 import { createHash } from 'node:crypto'
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { API, expect, openApp, test, visiblePage } from './fixtures'
 
 // A page that is built, so landing there after a login can be seen.
 const TARGET = '/pages/index/inviteUpdate'
 const REDIRECT = encodeURIComponent(TARGET)
-
-interface Logged {
-  path: string
-  body: Record<string, unknown> | null
-  code?: number
-}
-
-async function requests(request: APIRequestContext, path?: string): Promise<Logged[]> {
-  const r = await request.get(`${API}/__dev/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)
-  return ((await r.json()) as { list: Logged[] }).list
-}
 
 /** The tick at the row's start: the middle of the row holds the agreement links. */
 const tickAgreement = (page: Page) => page.getByRole('checkbox').click({ position: { x: 6, y: 6 } })
@@ -35,11 +24,7 @@ async function landedOnTarget(page: Page) {
 }
 
 test.describe('password and SMS-code login', () => {
-  test('an SMS code signs in, then the app binds push and logs in to IM', async ({
-    page,
-    request,
-    outside,
-  }) => {
+  test('an SMS code signs in, then the app binds push and logs in to IM', async ({ page, dev, outside }) => {
     await openApp(page, `/pages/login/login?redirect=${REDIRECT}`)
     await expect(page.getByRole('heading', { name: '密码登录' })).toBeVisible()
     await page.getByRole('button', { name: '验证码登录' }).click()
@@ -56,23 +41,23 @@ test.describe('password and SMS-code login', () => {
     await expect(page.getByText(/^重新发送\(5[89]s\)$/)).toBeVisible()
     await expect(page.getByLabel('验证码')).toBeFocused()
 
-    const sms = await (await request.get(`${API}/__dev/sms?phone=13800138001`)).json()
-    await page.getByLabel('验证码').pressSequentially(sms.data.code)
+    const code = await dev.smsCode('13800138001')
+    await page.getByLabel('验证码').pressSequentially(code)
     await landedOnTarget(page)
 
-    const [login] = await requests(request, '/api/v1/user/login/phone')
-    expect(login.body).toMatchObject({ phone: '13800138001', code: sms.data.code, countryCode: 86 })
+    const [login] = await dev.requests({ path: '/api/v1/user/login/phone' })
+    expect(login.body).toMatchObject({ phone: '13800138001', code, countryCode: 86 })
     expect(login.code).toBe(0)
     // what follows every login, as far as the app does it yet
     await expect
-      .poll(async () => (await requests(request)).map((e) => e.path))
+      .poll(async () => (await dev.requests()).map((e) => e.path))
       .toEqual(expect.arrayContaining(['/api/v1/app/push/getui/bind', '/api/v1/user/get/zg/token']))
     expect(outside).toEqual([])
   })
 
   test('a password login asks for the agreement first, then logs in without a second tap', async ({
     page,
-    request,
+    dev,
     outside,
   }) => {
     await openApp(page, `/pages/login/login?redirect=${REDIRECT}`)
@@ -87,7 +72,7 @@ test.describe('password and SMS-code login', () => {
     await page.getByRole('button', { name: '同意并继续' }).click()
     await landedOnTarget(page)
 
-    const [login] = await requests(request, '/api/v1/user/login/phone')
+    const [login] = await dev.requests({ path: '/api/v1/user/login/phone' })
     expect(login.body?.password).toBe(createHash('md5').update('pulan123').digest('hex'))
     expect(login.body?.countryCode).toBe(86)
     expect(outside).toEqual([])
@@ -124,7 +109,7 @@ test.describe('password and SMS-code login', () => {
 test.describe('one-tap login in the sandbox', () => {
   test('the sheet logs in the carrier number once the agreement is ticked', async ({
     page,
-    request,
+    dev,
     outside,
   }) => {
     await openApp(page, `/pages/login/loginAli?redirect=${REDIRECT}`)
@@ -139,14 +124,16 @@ test.describe('one-tap login in the sandbox', () => {
     await expect(page.getByText('请先阅读并同意协议！')).toBeVisible()
     // the toast shows over the sheet, not under it
     expect(await onTop(page, '.app-toast')).toBe(true)
-    expect(await requests(request, '/api/v1/user/*')).toEqual([])
+    expect(await dev.requests({ path: '/api/v1/user/*' })).toEqual([])
 
     await sheet.getByRole('checkbox').click()
     await sheet.getByRole('button', { name: '本机号码一键登录' }).click()
     await landedOnTarget(page)
     await expect(sheet).toBeHidden()
 
-    const logins = (await requests(request, '/api/v1/user/*')).filter((e) => !e.path.endsWith('/zg/token'))
+    const logins = (await dev.requests({ path: '/api/v1/user/*' })).filter(
+      (e) => !e.path.endsWith('/zg/token'),
+    )
     expect(logins.map((e) => [e.path, e.code])).toEqual([
       ['/api/v1/user/aliyun/clicklogin/mobile', 0],
       ['/api/v1/user/login/scrip', 0],
@@ -176,12 +163,10 @@ test.describe('one-tap login in the sandbox', () => {
 
   test('a failed environment check says why and hands over with redirect and return kept', async ({
     page,
-    request,
+    dev,
     outside,
   }) => {
-    await request.post(`${API}/__dev/sandbox/one-tap`, {
-      data: { available: false, message: '未检测到SIM卡' },
-    })
+    await dev.post('/__dev/sandbox/one-tap', { available: false, message: '未检测到SIM卡' })
     await openApp(page, `/pages/login/loginAli?redirect=${REDIRECT}&return=true`)
     const dialog = page.locator('.app-modal')
     await expect(dialog.getByText('提示')).toBeVisible()
@@ -194,13 +179,13 @@ test.describe('one-tap login in the sandbox', () => {
     expect(outside).toEqual([])
   })
 
-  test('WeChat sign-in ends on the home tab even with a redirect', async ({ page, request, outside }) => {
+  test('WeChat sign-in ends on the home tab even with a redirect', async ({ page, dev, outside }) => {
     await openApp(page, `/pages/login/loginAli?redirect=${REDIRECT}`)
     await page.getByRole('button', { name: 'wechatLogin' }).click()
     // the home tab is not built yet: the switch lands on the fallback page
     await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/404/404')
     await expect(page.getByRole('dialog', { name: '本机号码一键登录' })).toHaveCount(0)
-    const [login] = await requests(request, '/api/v1/user/login/wechat/app')
+    const [login] = await dev.requests({ path: '/api/v1/user/login/wechat/app' })
     expect(login.code).toBe(0)
     expect(login.body).toMatchObject({ openid: 'wechat-10002', weixinToken: expect.any(String) })
     expect(outside).toEqual([])
@@ -209,10 +194,10 @@ test.describe('one-tap login in the sandbox', () => {
   for (const outcome of ['cancel', 'fail']) {
     test(`a WeChat authorisation that ends in "${outcome}" changes nothing`, async ({
       page,
-      request,
+      dev,
       outside,
     }) => {
-      await request.post(`${API}/__dev/sandbox/oauth`, { data: { provider: 'wechat', outcome } })
+      await dev.post('/__dev/sandbox/oauth', { provider: 'wechat', outcome })
       await openApp(page, '/pages/login/loginAli')
       const sheet = page.getByRole('dialog', { name: '本机号码一键登录' })
       await sheet.getByRole('button', { name: 'wechatLogin' }).click()
@@ -220,7 +205,7 @@ test.describe('one-tap login in the sandbox', () => {
       await expect(sheet).toBeVisible()
       expect(await page.locator('.app-toast:visible').count()).toBe(0)
       await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/loginAli')
-      expect(await requests(request, '/api/v1/user/*')).toEqual([])
+      expect(await dev.requests({ path: '/api/v1/user/*' })).toEqual([])
       expect(outside).toEqual([])
     })
   }
@@ -232,12 +217,12 @@ test.describe('one-tap login on an iPhone', () => {
       'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
   })
 
-  test('Apple sign-in is offered and ends on the home tab', async ({ page, request, outside }) => {
+  test('Apple sign-in is offered and ends on the home tab', async ({ page, dev, outside }) => {
     await openApp(page, '/pages/login/loginAli')
     const sheet = page.getByRole('dialog', { name: '本机号码一键登录' })
     await sheet.getByRole('button', { name: 'appleLogin' }).click()
     await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/404/404')
-    const [login] = await requests(request, '/api/v1/user/login/apple')
+    const [login] = await dev.requests({ path: '/api/v1/user/login/apple' })
     expect(login.code).toBe(0)
     expect(login.body).toMatchObject({ openid: 'apple-10002', accessToken: expect.any(String), os: 'apple' })
     expect(outside).toEqual([])

@@ -1,15 +1,12 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { API, expect, openApp, test, visiblePage } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, openApp, test, visiblePage, type DevControls, type FaultSpec } from './fixtures'
 
 // The invite-code page makes one ordinary call when six characters are typed, which makes it
 // a good stand for the request client's central handling of what the service answers.
 const INVITE = '/api/v1/app/update/invite'
 const FALLBACK = '网络开小差了，请刷新试试'
 
-async function fault(request: APIRequestContext, data: Record<string, unknown>) {
-  const r = await request.post(`${API}/__dev/fault`, { data: { path: INVITE, ...data } })
-  expect((await r.json()).code).toBe(0)
-}
+const fault = (dev: DevControls, spec: Omit<FaultSpec, 'path'>) => dev.fault({ path: INVITE, ...spec })
 
 async function typeCode(page: Page, code = 'ZZ99ZZ') {
   await page.getByLabel('邀请码').pressSequentially(code)
@@ -24,12 +21,12 @@ async function retype(page: Page, code = 'ZZ99ZZ') {
 
 test('a call answered 1100 opens sign-in, and after signing in the user is back on the calling page', async ({
   page,
-  request,
+  dev,
   outside,
 }) => {
-  await fault(request, { code: 1100, msg: '请先登录' })
+  await fault(dev, { code: 1100, msg: '请先登录' })
   // a plain browser has no carrier login: the one-tap page hands over to the password page
-  await request.post(`${API}/__dev/sandbox/one-tap`, { data: { available: false, message: '未检测到SIM卡' } })
+  await dev.post('/__dev/sandbox/one-tap', { available: false, message: '未检测到SIM卡' })
   await openApp(page, '/pages/index/inviteUpdate')
   await typeCode(page)
 
@@ -50,30 +47,30 @@ test('a call answered 1100 opens sign-in, and after signing in the user is back 
   // signed in now: the same call goes through with the user's token
   await retype(page)
   await expect(page.getByText('无可用更新')).toBeVisible()
-  const calls = (await (await request.get(`${API}/__dev/requests?path=${INVITE}`)).json()).list
-  expect(calls.at(-1).headers.token).toBeTruthy()
+  const calls = await dev.requests({ path: INVITE })
+  expect(calls.at(-1)?.headers.token).toBeTruthy()
   expect(outside).toEqual([])
 })
 
-test('a call answered 1102 says the login has expired', async ({ page, request }) => {
-  await fault(request, { code: 1102, msg: 'token expired' })
-  await request.post(`${API}/__dev/sandbox/one-tap`, { data: { available: false, message: '未检测到SIM卡' } })
+test('a call answered 1102 says the login has expired', async ({ page, dev }) => {
+  await fault(dev, { code: 1102, msg: 'token expired' })
+  await dev.post('/__dev/sandbox/one-tap', { available: false, message: '未检测到SIM卡' })
   await openApp(page, '/pages/index/inviteUpdate')
   await typeCode(page)
   await expect(page.getByText('登录已过期，请重新登录')).toBeVisible()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/login')
 })
 
-test('a reply with HTTP 500 and code 0 counts as success', async ({ page, request }) => {
-  await fault(request, { httpStatus: 500, code: 0, msg: '' })
+test('a reply with HTTP 500 and code 0 counts as success', async ({ page, dev }) => {
+  await fault(dev, { httpStatus: 500, code: 0, msg: '' })
   await openApp(page, '/pages/index/inviteUpdate')
   await typeCode(page)
   await expect(page.getByText('无可用更新')).toBeVisible()
   await expect(page.getByText(FALLBACK)).toHaveCount(0)
 })
 
-test('a business error shows the service message', async ({ page, request }) => {
-  await fault(request, { code: 4001, msg: '邀请码已失效' })
+test('a business error shows the service message', async ({ page, dev }) => {
+  await fault(dev, { code: 4001, msg: '邀请码已失效' })
   await openApp(page, '/pages/index/inviteUpdate')
   await typeCode(page)
   await expect(page.getByText('邀请码已失效')).toBeVisible()
@@ -83,9 +80,9 @@ for (const [name, broken] of [
   ['broken JSON', { brokenJson: true }],
   ['a time-out', { delayMs: 11_000 }],
 ] as const) {
-  test(`${name} shows "${FALLBACK}" and leaves the page usable`, async ({ page, request }) => {
+  test(`${name} shows "${FALLBACK}" and leaves the page usable`, async ({ page, dev }) => {
     test.setTimeout(40_000)
-    await fault(request, broken)
+    await fault(dev, broken)
     await openApp(page, '/pages/index/inviteUpdate')
     await typeCode(page)
     await expect(page.getByText(FALLBACK)).toBeVisible({ timeout: 15_000 })

@@ -1,4 +1,4 @@
-import { API, test, expect, openApp, visiblePage } from './fixtures'
+import { test, expect, openApp, visiblePage } from './fixtures'
 
 test('boots from the built files that the service serves, its icon included, without a failed load', async ({
   page,
@@ -104,7 +104,7 @@ test('a wide window draws the app in a phone-wide column', async ({ page }) => {
 
 test('on the loopback host the app starts without a launch call and keeps the hosts it derived', async ({
   page,
-  request,
+  dev,
   outside,
 }) => {
   await openApp(page)
@@ -117,7 +117,7 @@ test('on the loopback host the app starts without a launch call and keeps the ho
     dataHost: 'http://127.0.0.1:8701',
     sseHost: 'http://127.0.0.1:5701',
   })
-  const launches = (await (await request.get(`${API}/__dev/requests?path=/api/app/launch`)).json()).list
+  const launches = await dev.requests({ path: '/api/app/launch' })
   expect(launches).toEqual([])
   expect(outside).toEqual([])
 })

@@ -1,19 +1,16 @@
-import { test, expect, openApp, visiblePage, API } from './fixtures'
+import { test, expect, openApp, visiblePage, API, type DevControls } from './fixtures'
 
 const CODE = 'AB12CD'
 
-async function offer(request: import('@playwright/test').APIRequestContext, wgtUrl: string) {
-  const r = await request.post(`${API}/__dev/invite-offer`, { data: { inviteKey: CODE, wgt_url: wgtUrl } })
-  expect((await r.json()).code).toBe(0)
-}
+const offer = (dev: DevControls, wgtUrl: string) => dev.inviteOffer({ inviteKey: CODE, wgt_url: wgtUrl })
 
 test('an invited resource update shows the panel, downloads with progress and reloads the app', async ({
   page,
-  request,
+  dev,
   outside,
 }) => {
   // 1 MiB in 64 KiB chunks, 150 ms apart: slow enough to watch the bar move
-  await offer(request, `${API}/__dev/download/pulan-1.0.6-beta.wgt?size=1048576&chunkDelayMs=150`)
+  await offer(dev, `${API}/__dev/download/pulan-1.0.6-beta.wgt?size=1048576&chunkDelayMs=150`)
   await openApp(page, '/pages/index/inviteUpdate')
   await expect(visiblePage(page).getByText('输入邀请码')).toBeVisible()
   await page.getByLabel('邀请码').pressSequentially(CODE)
@@ -43,18 +40,18 @@ test('an invited resource update shows the panel, downloads with progress and re
   await expect(page.locator('[data-page]:visible').first()).toBeVisible()
   expect(page.url()).not.toContain('inviteUpdate')
 
-  const log = await (await request.get(`${API}/__dev/requests?path=/api/v1/app/update/invite`)).json()
-  expect(log.list).toHaveLength(1)
-  expect(log.list[0].body).toMatchObject({ inviteKey: CODE, version: '1.0.4', name: '朴岚' })
+  const log = await dev.requests({ path: '/api/v1/app/update/invite' })
+  expect(log).toHaveLength(1)
+  expect(log[0].body).toMatchObject({ inviteKey: CODE, version: '1.0.4', name: '朴岚' })
   expect(outside).toEqual([])
 })
 
 test('a failed download closes the panel with a toast and gives the page back', async ({
   page,
-  request,
+  dev,
   outside,
 }) => {
-  await offer(request, `${API}/__dev/download/pulan-1.0.6-beta.wgt?status=500`)
+  await offer(dev, `${API}/__dev/download/pulan-1.0.6-beta.wgt?status=500`)
   await openApp(page, '/pages/index/inviteUpdate')
   await page.getByLabel('邀请码').pressSequentially(CODE)
   await page.getByRole('dialog').filter({ hasText: '是否更新' }).getByRole('button', { name: '确定' }).click()

@@ -3,8 +3,8 @@
 // check what only a real browser shows: its own multipart form is taken, the served files decode
 // as pictures, and a file that is no picture never renders on the app's origin.
 import { createHmac } from 'node:crypto'
-import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openApp, API } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, type DevControls } from './fixtures'
 
 interface Token {
   access_key_id: string
@@ -14,12 +14,9 @@ interface Token {
   expire_at: number
 }
 
-async function tokenFor(request: APIRequestContext): Promise<Token> {
-  const signIn = await (await request.post(`${API}/__dev/token`, { data: { userId: 10002 } })).json()
-  const r = await request.get(`${API}/api/v1/oss/token`, {
-    headers: { token: signIn.token, userId: String(signIn.user.userId) },
-  })
-  return (await r.json()).data
+async function tokenFor(dev: DevControls): Promise<Token> {
+  const { headers } = await dev.signIn(10002)
+  return (await dev.get<{ data: Token }>('/api/v1/oss/token', headers)).data
 }
 
 function signedFields(t: Token, key: string, secret = t.access_key_secret): [string, string][] {
@@ -82,41 +79,37 @@ function pictureSize(page: Page, src: string) {
 
 test('a picture uploaded from the browser is stored and comes back as a picture, resized too', async ({
   page,
-  request,
+  dev,
   outside,
 }) => {
   await openApp(page)
-  const t = await tokenFor(request)
+  const t = await tokenFor(dev)
   const key = 'app/2024.03.05/article/1709618828000e2e.png'
   expect((await postFromPage(page, t.host, signedFields(t, key), 'png')).status).toBe(200)
   expect(await pictureSize(page, `${t.host}/${key}`)).toEqual([40, 30])
   expect(await pictureSize(page, `${t.host}/${key}?x-oss-process=image/resize,w_60`)).toEqual([40, 30])
-  const state = await (await request.get(`${API}/__dev/oss`)).json()
+  const state = await dev.get('/__dev/oss')
   expect(state.objects).toMatchObject([{ key, type: 'image/png' }])
   expect(outside).toEqual([])
 })
 
-test('an upload with a forged signature is refused and stores nothing', async ({
-  page,
-  request,
-  outside,
-}) => {
+test('an upload with a forged signature is refused and stores nothing', async ({ page, dev, outside }) => {
   await openApp(page)
-  const t = await tokenFor(request)
+  const t = await tokenFor(dev)
   const res = await postFromPage(page, t.host, signedFields(t, 'app/x/1.png', 'guessed'), 'png')
   expect(res.status).toBe(403)
   expect(res.text).toContain('<Code>SignatureDoesNotMatch</Code>')
-  expect((await (await request.get(`${API}/__dev/oss`)).json()).objects).toEqual([])
+  expect((await dev.get('/__dev/oss')).objects).toEqual([])
   expect(outside).toEqual([])
 })
 
 test("a stored file that is no picture is only ever a download on the app's origin", async ({
   page,
-  request,
+  dev,
   outside,
 }) => {
   await openApp(page)
-  const t = await tokenFor(request)
+  const t = await tokenFor(dev)
   const key = 'app/2024.03.05/pic/evil.svg'
   expect((await postFromPage(page, t.host, signedFields(t, key), 'svg')).status).toBe(200)
   expect(await pictureSize(page, `${t.host}/${key}`)).toEqual([0, 0])
@@ -133,11 +126,11 @@ test("a stored file that is no picture is only ever a download on the app's orig
 
 test('a video snapshot comes back as a still frame of the asked size, and shows again once stored as a cover', async ({
   page,
-  request,
+  dev,
   outside,
 }) => {
   await openApp(page)
-  const t = await tokenFor(request)
+  const t = await tokenFor(dev)
   const key = 'app/2024.03.05/video/article/1abc.mp4'
   const res = await page.evaluate(
     async ({ host, fields }) => {
