@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { API, expect, openApp, test, visiblePage } from './fixtures'
+import { expect, openApp, test, visiblePage } from './fixtures'
 
 // A page that is built, so landing there after a login can be seen.
 const TARGET = '/pages/index/inviteUpdate'

@@ -1,46 +1,46 @@
 // Notifications as a signed-in user meets them: the banner, and the page its tap opens.
-import type { APIRequestContext, Page } from '@playwright/test'
-import { API, expect, openApp, test, visiblePage } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, openApp, test, visiblePage, type DevControls } from './fixtures'
+
+const bindings = async (dev: DevControls) => (await dev.get<{ list: { cId: string }[] }>('/__dev/push')).list
 
 /** Signs in with the password and waits until the device's push client is bound. */
-async function signedInWithPush(page: Page, request: APIRequestContext) {
+async function signedInWithPush(page: Page, dev: DevControls) {
   await openApp(page, '/pages/login/login')
   await page.getByRole('checkbox').click({ position: { x: 6, y: 6 } })
   await page.getByLabel('手机号').fill('13800138002')
   await page.getByLabel('密码').fill('pulan123')
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/404/404')
-  await expect
-    .poll(async () => ((await (await request.get(`${API}/__dev/push`)).json()).list as unknown[]).length)
-    .toBe(1)
+  await expect.poll(async () => (await bindings(dev)).length).toBe(1)
 }
 
 /** Sends a notification to the bound device, once its connection is up. */
-async function push(request: APIRequestContext, data: Record<string, unknown>) {
-  const [binding] = (await (await request.get(`${API}/__dev/push`)).json()).list as { cId: string }[]
-  await expect
-    .poll(
-      async () =>
-        (await (await request.post(`${API}/__dev/push`, { data: { cId: binding.cId, ...data } })).json())
-          .code,
+async function push(dev: DevControls, data: Record<string, unknown>) {
+  const [binding] = await bindings(dev)
+  // refused until the device's connection is up
+  const sent = () =>
+    dev.post('/__dev/push', { cId: binding.cId, ...data }).then(
+      () => true,
+      () => false,
     )
-    .toBe(0)
+  await expect.poll(sent).toBe(true)
 }
 
 const banner = (page: Page) => page.locator('#push-banner')
 
-test('a tapped notification opens the app page it names', async ({ page, request, outside }) => {
-  await signedInWithPush(page, request)
-  await push(request, { content: '邀请码更新', payload: { router: '/pages/index/inviteUpdate' } })
+test('a tapped notification opens the app page it names', async ({ page, dev, outside }) => {
+  await signedInWithPush(page, dev)
+  await push(dev, { content: '邀请码更新', payload: { router: '/pages/index/inviteUpdate' } })
   await banner(page).click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/inviteUpdate')
   expect(outside).toEqual([])
 })
 
-test('a notification naming the web view opens nothing', async ({ page, request, outside }) => {
-  await signedInWithPush(page, request)
+test('a notification naming the web view opens nothing', async ({ page, dev, outside }) => {
+  await signedInWithPush(page, dev)
   const router = `/pages/webView/webView?url=${encodeURIComponent('https://evil.example/')}`
-  await push(request, { content: '点我领奖', payload: { router } })
+  await push(dev, { content: '点我领奖', payload: { router } })
   await banner(page).click()
   // the app waits a second before it opens a notification's page
   await page.waitForTimeout(1500)
@@ -51,11 +51,11 @@ test('a notification naming the web view opens nothing', async ({ page, request,
 
 test('a long notification keeps its title to one line and its body to two, each cut with an ellipsis', async ({
   page,
-  request,
+  dev,
   outside,
 }) => {
-  await signedInWithPush(page, request)
-  await push(request, {
+  await signedInWithPush(page, dev)
+  await push(dev, {
     title: '限时福利'.repeat(20),
     content: '新品上架，快来抢购心仪的潮玩吧！'.repeat(20),
   })

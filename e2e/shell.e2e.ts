@@ -1,4 +1,4 @@
-import { test, expect, openApp, visiblePage } from './fixtures'
+import { API, test, expect, openApp, visiblePage } from './fixtures'
 
 test('boots from the built files that the service serves, its icon included, without a failed load', async ({
   page,

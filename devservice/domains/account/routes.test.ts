@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { API } from '../../paths'
-import { loginWaysState, openIdKey } from '../../routes/loginWaysState'
-import { ossState } from '../../routes/ossState'
+import { loginWaysState, openIdKey } from '../loginWays/state'
+import { ossState } from '../storage/state'
 import { asUser, useTestServices } from '../../testing'
 import { MSG_NAME_MONTHLY, MSG_WECHAT_NOT_REBINDABLE, MSG_WECHAT_TAKEN } from './routes'
 
