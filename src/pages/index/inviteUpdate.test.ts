@@ -151,6 +151,20 @@ describe('inviteUpdate', () => {
     expect(fetch).toHaveBeenCalledTimes(2)
   })
 
+  it('should not submit a second code while the first is on its way', async () => {
+    let answer!: (r: Response) => void
+    const fetch = vi.fn(() => new Promise<Response>((r) => (answer = r)))
+    vi.stubGlobal('fetch', fetch)
+    const wrapper = await open()
+    await type(wrapper, 'AB12cd')
+    await type(wrapper, 'AB12c')
+    await type(wrapper, 'AB12ce')
+    expect(fetch).toHaveBeenCalledTimes(1)
+    answer(new Response(JSON.stringify({ code: 0, msg: '' })))
+    await flushPromises()
+    expect(showToast).toHaveBeenCalledWith({ title: '无可用更新', icon: 'none' })
+  })
+
   it('should open no dialog when the page has gone before the reply', async () => {
     let answer!: (r: Response) => void
     vi.stubGlobal(

@@ -283,6 +283,19 @@ describe('code login', () => {
     expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
   })
 
+  it('should send one sign-in while one is on its way', async () => {
+    let answer!: (v: LoginReply) => void
+    user.signIn = vi.fn(() => new Promise<LoginReply>((r) => (answer = r)))
+    const w = await codeView()
+    await typeCode(w, '123456')
+    await typeCode(w, '12345')
+    await typeCode(w, '123457')
+    expect(user.signIn).toHaveBeenCalledTimes(1)
+    answer({ code: 0, msg: '' })
+    await flushPromises()
+    expect(switchTab).toHaveBeenCalledTimes(1)
+  })
+
   it('should not move anywhere when the reply comes after the page is gone', async () => {
     let answer!: (v: LoginReply) => void
     user.signIn = vi.fn(() => new Promise<LoginReply>((r) => (answer = r)))
