@@ -3,6 +3,8 @@
 /** Something we can send a text frame to (a ws socket). */
 export interface FrameSink {
   send(data: string): void
+  /** cuts the connection without a goodbye (ws sockets have it) */
+  terminate?(): void
 }
 
 export type SocketMap<K> = Map<K, Set<FrameSink>>

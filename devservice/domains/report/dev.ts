@@ -14,6 +14,7 @@ export default async function reportDev(app: FastifyInstance): Promise<void> {
       blockedUsers: plain(s.blockedUsers),
       blockedMerchants: plain(s.blockedMerchants),
       merchantBlocked: plain(s.merchantBlocked),
+      reports: s.reports,
     })
   })
 }

@@ -43,3 +43,35 @@ describe('share sheet feedback and blacklists', () => {
     expect(r.body?.code).toBe(1100)
   })
 })
+
+describe('reports', () => {
+  it('should file a chat user report as a user, and a post report as a post', async () => {
+    const me = asUser(10002)
+    expect(
+      (await me.post(`${API}/article/report/10003`, { reportTp: 3, targetType: 'user' })).body?.code,
+    ).toBe(0)
+    expect(
+      (
+        await me.post(`${API}/article/report/C1001`, {
+          reportTp: 14,
+          description: '广告',
+          picOssIds: ['1#oss#http://a/b.png'],
+        })
+      ).body?.code,
+    ).toBe(0)
+    expect((await state()).reports).toMatchObject([
+      { by: 10002, targetType: 'user', target: '10003', reportTp: 3 },
+      { by: 10002, targetType: 'post', target: 'C1001', reportTp: 14, description: '广告' },
+    ])
+  })
+
+  it.each([
+    ['no reason', '10003', { targetType: 'user' }, 4000],
+    ['a reason out of range', '10003', { targetType: 'user', reportTp: 15 }, 4000],
+    ['an unknown user', '99999', { targetType: 'user', reportTp: 1 }, 4004],
+    ['oneself', '10002', { targetType: 'user', reportTp: 1 }, 4000],
+    ['four pictures', 'C1', { reportTp: 1, picOssIds: ['a', 'b', 'c', 'd'] }, 4000],
+  ])('should refuse %s', async (_what, code, body, expected) => {
+    expect((await asUser(10002).post(`${API}/article/report/${code}`, body)).body?.code).toBe(expected)
+  })
+})

@@ -3,12 +3,14 @@
 import type { FastifyInstance } from 'fastify'
 import { requireUser } from '../../auth'
 import { API } from '../../paths'
+import { bodyOf, int, text } from '../../input'
 import { ApiError, CODE, badInput, notFound, ok } from '../../reply'
 import { findUser, type DevState, type UserRecord } from '../../state'
 import reportDev from './dev'
 import { addTo, reportState } from './state'
 
 const CODE_TEXT = /^[A-Za-z0-9_-]{1,64}$/
+const REPORT_REASON_COUNT = 14
 
 function otherUser(state: DevState, me: UserRecord, id: string): UserRecord {
   const user = /^\d{1,12}$/.test(id) ? findUser(state, id) : undefined
@@ -63,6 +65,36 @@ export default async function reportRoutes(app: FastifyInstance): Promise<void> 
     if (!me.isMerchant) throw new ApiError(CODE.FORBIDDEN, '仅商家可以拉黑买家')
     const user = otherUser(ctx.state, me, req.params.userId)
     addTo(reportState(ctx).merchantBlocked, me.userId, user.userId)
+    return ok()
+  })
+
+  // body: reportTp 1-14, description?, picOssIds? (up to 3), targetType? "user" for a chat user
+  app.post<{ Params: { code: string } }>(`${API}/article/report/:code`, async (req) => {
+    const me = requireUser(req)
+    const body = bodyOf(req)
+    const targetType = text(body, 'targetType', { max: 10 }) ?? 'post'
+    if (targetType !== 'post' && targetType !== 'user') throw badInput('targetType 应为 post 或 user')
+    const { code } = req.params
+    const target = targetType === 'user' ? String(otherUser(ctx.state, me, code).userId) : code
+    if (targetType === 'post' && !CODE_TEXT.test(code)) throw badInput('帖子编号无效')
+    const reportTp = int(body, 'reportTp', { min: 1, max: REPORT_REASON_COUNT })
+    if (reportTp === undefined) throw badInput('请选择举报原因')
+    const description = text(body, 'description', { max: 500 })
+    const pics = body.picOssIds
+    if (
+      pics !== undefined &&
+      (!Array.isArray(pics) || pics.length > 3 || pics.some((p) => typeof p !== 'string' || p.length > 2048))
+    )
+      throw badInput('举报图片最多 3 张')
+    reportState(ctx).reports.push({
+      by: me.userId,
+      targetType,
+      target,
+      reportTp,
+      ...(description !== undefined && { description }),
+      ...(pics !== undefined && { picOssIds: pics as string[] }),
+      at: Date.now(),
+    })
     return ok()
   })
 

@@ -3,6 +3,7 @@ import type { ReportState } from './state'
 
 export function seedReport(): ReportState {
   return {
+    reports: [],
     dislikedArticles: new Map(),
     dislikedAuthors: new Map(),
     blockedUsers: new Map(),

@@ -2,7 +2,20 @@
 import { defineSlice } from '../../slice'
 import { seedReport } from './seed'
 
+/** A report filed through "/article/report": a post's, or a chat user's. */
+export interface FiledReport {
+  by: number
+  targetType: 'post' | 'user'
+  /** the post code, or the reported user's id as text */
+  target: string
+  reportTp: number
+  description?: string
+  picOssIds?: string[]
+  at: number
+}
+
 export interface ReportState {
+  reports: FiledReport[]
   /** user id -> codes of posts they do not want to see */
   dislikedArticles: Map<number, Set<string>>
   /** user id -> authors whose posts they do not want to see */

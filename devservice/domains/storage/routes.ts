@@ -27,6 +27,11 @@ const INLINE_TYPES = new Set([
   'video/mp4',
   'video/quicktime',
   'video/webm',
+  // voice messages of the chat
+  'audio/webm',
+  'audio/ogg',
+  'audio/mp4',
+  'audio/mpeg',
 ])
 
 const isVideo = (type: string, key: string) => type.startsWith('video/') || /\.mp4$/i.test(key)
