@@ -1,17 +1,23 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { off, on } from '@/platform/events'
-import { createImClient, type ImClient, type ImEvents } from '@/platform/im'
+import {
+  createAudioPlugin,
+  createImClient,
+  type ImAudioPlugin,
+  type ImClient,
+  type ImEvents,
+} from '@/platform/im'
 import { navigateTo } from '@/platform/runtime'
 import { storage } from '@/core/storage'
 import { stubFetch, type FakeFetch } from '@/core/request/fakeFetch'
-import { resetChatClient, useChatStore } from './chat'
+import { audioSeconds, isOwnMessage, resetChatClient, useChatStore } from './chat'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
 vi.mock(import('@/platform/runtime'), async (real) =>
   (await import('@/platform/runtime/testing')).mockNavigation(real),
 )
-vi.mock('@/platform/im', () => ({ createImClient: vi.fn() }))
+vi.mock('@/platform/im', () => ({ createImClient: vi.fn(), createAudioPlugin: vi.fn() }))
 
 interface FakeIm extends ImClient {
   handlers: Partial<{ [K in keyof ImEvents]: ImEvents[K] }>
@@ -27,8 +33,31 @@ function fakeIm(): FakeIm {
     login: vi.fn(async () => undefined),
     logout: vi.fn(),
     updateUserAvatarUrl: vi.fn(async (url: string) => ({ userAvatarUrl: url })),
+    sendMessage: vi.fn(async (message) => ({ message: { ...message, messageID: 9, senderUserID: '10002' } })),
+    queryHistoryMessage: vi.fn(async (conversationID) => ({ conversationID, messageList: [] })),
+    queryConversationList: vi.fn(async () => ({ conversationList: [] })),
+    clearConversationUnreadMessageCount: vi.fn(async () => undefined),
+    queryUsersInfo: vi.fn(async () => ({ userList: [], errorUserList: [] })),
+    downloadMediaFile: vi.fn(async (message) => ({ message: { ...message, fileLocalPath: 'blob:local' } })),
   }
   return im
+}
+
+function fakePlugin(): ImAudioPlugin {
+  let playing = false
+  return {
+    startRecord: vi.fn(async () => undefined),
+    completeRecord: vi.fn(),
+    cancelRecord: vi.fn(),
+    startPlay: vi.fn(() => {
+      playing = true
+    }),
+    stopPlay: vi.fn(() => {
+      playing = false
+    }),
+    isPlaying: () => playing,
+    uninit: vi.fn(),
+  }
 }
 
 let im: FakeIm
@@ -159,7 +188,7 @@ describe('Logout, uninitAudio and ContactCustomer', () => {
   })
 
   it('should release a voice plugin once and forget it', () => {
-    const plugin = { uninit: vi.fn() }
+    const plugin = fakePlugin()
     resetChatClient({ audio: plugin })
     const chat = useChatStore()
     chat.uninitAudio()
@@ -180,5 +209,110 @@ describe('Logout, uninitAudio and ContactCustomer', () => {
   it('should open the chat page with the customer-service user id', () => {
     useChatStore().ContactCustomer()
     expect(navigateTo).toHaveBeenCalledWith('/pages/chat/dialogue?userId=10001')
+  })
+})
+
+describe('messages', () => {
+  it('should build text and picture messages and send them through the client', async () => {
+    const chat = useChatStore()
+    expect(chat.AssemblyTextMessage('你好')).toEqual({ type: 1, message: '你好' })
+    expect(chat.AssemblyImage('7#oss#http://a/p.png')).toEqual({
+      type: 11,
+      fileDownloadUrl: '7#oss#http://a/p.png',
+    })
+    const { message } = await chat.SendMessage(chat.AssemblyTextMessage('x'), '10003', 0, { priority: 3 })
+    expect(im.sendMessage).toHaveBeenCalledWith({ type: 1, message: 'x' }, '10003', 0, { priority: 3 }, {})
+    expect(message.messageID).toBe(9)
+  })
+
+  it('should ask the one-to-one conversation for history, profiles from the server, and clear its unread count', async () => {
+    const chat = useChatStore()
+    await chat.getHistoryMessage('10003', { count: 10, reverse: true })
+    expect(im.queryHistoryMessage).toHaveBeenCalledWith('10003', 0, { count: 10, reverse: true })
+    await chat.getUsersInfo(10003)
+    expect(im.queryUsersInfo).toHaveBeenCalledWith(['10003'], { isQueryFromServer: true })
+    await chat.clearConversationUnreadMessageCount('10003')
+    expect(im.clearConversationUnreadMessageCount).toHaveBeenCalledWith('10003', 0)
+  })
+
+  it.each([
+    ['10002', 10002, true],
+    ['18014398509481985', '18014398509481985', true],
+    // the two ids are one number once read as numbers, but not the same user
+    ['18014398509481985', '18014398509481984', false],
+    ['10002', null, false],
+  ])('should tell own message of sender %s for user %s: %s', (sender, userId, own) => {
+    expect(isOwnMessage({ type: 1, senderUserID: sender }, userId)).toBe(own)
+  })
+
+  it('should open the chat of a user', () => {
+    useChatStore().goChatDialogue('10003')
+    expect(navigateTo).toHaveBeenCalledWith('/pages/chat/dialogue?userId=10003')
+  })
+})
+
+describe('voice', () => {
+  let plugin: ImAudioPlugin
+  beforeEach(() => {
+    plugin = fakePlugin()
+    vi.mocked(createAudioPlugin).mockReturnValue(plugin)
+  })
+
+  it.each([
+    [400, 1],
+    [2999, 2],
+    [60_000, 60],
+    [61_000, 60],
+  ])('should give a recording of %s ms the duration %s s', (ms, s) => {
+    expect(audioSeconds(ms)).toBe(s)
+  })
+
+  it('should record up to a minute and pass a completed recording on as ZimAudioCompleted', () => {
+    const got = vi.fn()
+    on('ZimAudioCompleted', got)
+    const chat = useChatStore()
+    chat.useZIMAudio()
+    expect(plugin.startRecord).toHaveBeenCalledWith({ maxDuration: 60_000 })
+    chat.completeAudio()
+    expect(plugin.completeRecord).toHaveBeenCalledOnce()
+    plugin.onRecorderCompleted?.({ filePath: 'blob:rec-1', totalDuration: 2999 })
+    expect(got).toHaveBeenCalledWith({ fileLocalPath: 'blob:rec-1', type: 13, audioDuration: 2 })
+    expect(chat.recordingPath).toBe('blob:rec-1')
+    off('ZimAudioCompleted', got)
+  })
+
+  it('should stay quiet when the microphone is refused', async () => {
+    vi.mocked(plugin.startRecord).mockRejectedValueOnce(new Error('NotAllowedError'))
+    const chat = useChatStore()
+    chat.useZIMAudio()
+    await Promise.resolve()
+    chat.cancelAudio()
+    expect(plugin.cancelRecord).toHaveBeenCalledOnce()
+  })
+
+  it('should do nothing on stopPlayAudio before any voice use, and stop a playing file', () => {
+    const chat = useChatStore()
+    chat.stopPlayAudio()
+    expect(createAudioPlugin).not.toHaveBeenCalled()
+    chat.startPlayAudio('blob:x')
+    expect(plugin.startPlay).toHaveBeenCalledWith('blob:x', { routeType: 0 })
+    chat.stopPlayAudio()
+    expect(plugin.stopPlay).toHaveBeenCalledOnce()
+    chat.stopPlayAudio()
+    expect(plugin.stopPlay).toHaveBeenCalledOnce()
+  })
+
+  it('should send ZimAudioPlayEnded when playback ends, and resolve a download with the local file', async () => {
+    const ended = vi.fn()
+    on('ZimAudioPlayEnded', ended)
+    const chat = useChatStore()
+    chat.startPlayAudio('blob:x')
+    plugin.onPlayerEnded?.()
+    expect(ended).toHaveBeenCalledOnce()
+    off('ZimAudioPlayEnded', ended)
+    await expect(chat.downloadAudio({ type: 13, fileDownloadUrl: 'http://a/v.webm' })).resolves.toBe(
+      'blob:local',
+    )
+    expect(im.downloadMediaFile).toHaveBeenCalledWith({ type: 13, fileDownloadUrl: 'http://a/v.webm' }, 1)
   })
 })

@@ -2,6 +2,7 @@ import type { ImClient, ImClientOptions, ImEvents } from './types'
 import { load } from '../loader'
 
 type AnyHandler = ImEvents[keyof ImEvents]
+type Calls = Omit<ImClient, 'on' | 'off' | 'logout'>
 
 // The messaging client and its crypto load on first use, so start-up carries none of it.
 // Listeners are kept here and passed on, so none is lost while the code loads.
@@ -23,6 +24,11 @@ export function createLazyImClient(opts: ImClientOptions): ImClient {
       },
     ))
 
+  // every call of the client loads it first
+  const pass = <K extends keyof Calls>(name: K) =>
+    ((...args: unknown[]) =>
+      client().then((im) => (im[name] as (...a: unknown[]) => unknown)(...args))) as unknown as Calls[K]
+
   return {
     on(event, handler) {
       if (!handlers.has(event)) handlers.set(event, new Set())
@@ -33,11 +39,17 @@ export function createLazyImClient(opts: ImClientOptions): ImClient {
       handlers.get(event)?.delete(handler)
       if (loaded) void loaded.then((im) => im.off(event, handler))
     },
-    login: (userId, config) => client().then((im) => im.login(userId, config)),
     logout() {
       // nothing to log out of before the client ever loaded
       if (loaded) void loaded.then((im) => im.logout())
     },
-    updateUserAvatarUrl: (url) => client().then((im) => im.updateUserAvatarUrl(url)),
+    login: pass('login'),
+    updateUserAvatarUrl: pass('updateUserAvatarUrl'),
+    sendMessage: pass('sendMessage'),
+    queryHistoryMessage: pass('queryHistoryMessage'),
+    queryConversationList: pass('queryConversationList'),
+    clearConversationUnreadMessageCount: pass('clearConversationUnreadMessageCount'),
+    queryUsersInfo: pass('queryUsersInfo'),
+    downloadMediaFile: pass('downloadMediaFile'),
   }
 }

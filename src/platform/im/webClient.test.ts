@@ -99,6 +99,80 @@ describe('the web IM client against the dev service', () => {
     expect(states.at(-1)).toBe('connected')
   })
 
+  async function loggedIn(userId: number): Promise<ImClient> {
+    const im = client()
+    await im.login(String(userId), { userName: 'x', token: await imToken(userId) })
+    return im
+  }
+
+  it('should send to the peer, read history and conversations, and clear the unread count', async () => {
+    const a = await loggedIn(10003)
+    const b = await loggedIn(10002)
+    const got = vi.fn()
+    b.on('peerMessageReceived', got)
+    const { message } = await a.sendMessage({ type: 1, message: '还在吗' }, '10002', 0, { priority: 3 })
+    expect(message).toMatchObject({ type: 1, message: '还在吗', senderUserID: '10003' })
+    await vi.waitFor(() => expect(got).toHaveBeenCalledOnce())
+    expect(got.mock.calls[0][0]).toMatchObject({
+      fromConversationID: '10003',
+      messageList: [{ message: '还在吗' }],
+    })
+    const history = await b.queryHistoryMessage('10003', 0, { count: 2, reverse: true })
+    expect(history.messageList.map((m) => m.message)).toEqual(['要的话今天发货', '还在吗'])
+    const older = await b.queryHistoryMessage('10003', 0, {
+      nextMessage: history.messageList[0],
+      count: 1,
+      reverse: true,
+    })
+    expect(older.messageList.map((m) => m.message)).toEqual(['最低 180，包邮'])
+    const { conversationList } = await b.queryConversationList({ count: 50 })
+    expect(conversationList[0]).toMatchObject({ conversationID: '10003', unreadMessageCount: 3 })
+    await b.clearConversationUnreadMessageCount('10003', 0)
+    expect((await b.queryConversationList({ count: 50 })).conversationList[0].unreadMessageCount).toBe(0)
+    const { userList } = await b.queryUsersInfo(['10003'], { isQueryFromServer: true })
+    expect(userList[0].baseInfo.userName).toBe('卡牌老炮')
+  })
+
+  it('should upload a recording with its voice message and download it again', async () => {
+    const a = await loggedIn(10003)
+    const path = URL.createObjectURL(new Blob(['voice'], { type: 'audio/webm' }))
+    const { message } = await a.sendMessage({ type: 13, fileLocalPath: path, audioDuration: 2 }, '10002', 0)
+    expect(message.fileDownloadUrl).toMatch(/\/oss\/im\/voice\/\d+\.webm$/)
+    const b = await loggedIn(10002)
+    const { message: local } = await b.downloadMediaFile({ ...message, fileLocalPath: undefined }, 1)
+    expect(await (await fetch(String(local.fileLocalPath))).text()).toBe('voice')
+  })
+
+  it('should fail a call at once while the connection is down, without opening one', async () => {
+    const a = client()
+    await expect(a.queryConversationList({ count: 50 })).rejects.toMatchObject({ code: IM_ERROR.CLOSED })
+    expect(await imState()).toEqual([])
+  })
+
+  it('should come back after a drop and hand over what came meanwhile, once', async () => {
+    const im = await loggedIn(10002)
+    const got = vi.fn()
+    im.on('peerMessageReceived', got)
+    await s.dev('/__dev/im/drop', { userId: 10002, holdMs: 700 })
+    await s.dev('/__dev/im/peer-message', { from: 10003, to: 10002, text: '一' })
+    await s.dev('/__dev/im/peer-message', { from: 10003, to: 10002, text: '二' })
+    await s.dev('/__dev/im/peer-message', { from: 10004, to: 10002, text: '三' })
+    await vi.waitFor(() => expect(got).toHaveBeenCalledTimes(2), { timeout: 5000 })
+    expect(
+      got.mock.calls.map((c) => [
+        c[0].fromConversationID,
+        c[0].messageList.map((m: { message: string }) => m.message),
+      ]),
+    ).toEqual([
+      ['10003', ['一', '二']],
+      ['10004', ['三']],
+    ])
+    // once back, messages come as pushes again
+    await s.dev('/__dev/im/peer-message', { from: 10003, to: 10002, text: '四' })
+    await vi.waitFor(() => expect(got).toHaveBeenCalledTimes(3))
+    expect(await imState()).toEqual([{ userId: 10002, connections: 1, avatar: null }])
+  })
+
   it('should reject when the service cannot be reached', async () => {
     const im = client({ server: 'ws://127.0.0.1:1/im/ws' })
     const errors = vi.fn()
