@@ -1,6 +1,9 @@
 import { test, expect, openApp, visiblePage } from './fixtures'
 
-test('a fresh open long after the last visit keeps its deep link and does not reload', async ({ page }) => {
+test('a fresh open long after the last visit keeps its deep link and does not reload', async ({
+  page,
+  outside,
+}) => {
   // what a browser leaves behind: the app went to the background when its tab closed, hours ago
   // (written as the page starts, after the unload of the page before wrote its own)
   await page.addInitScript(() => {
@@ -14,4 +17,5 @@ test('a fresh open long after the last visit keeps its deep link and does not re
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/login')
   expect(new URL(page.url()).hash).toBe('#/pages/login/login')
   expect(await page.evaluate(() => localStorage.getItem('app:appHide'))).toBeNull()
+  expect(outside).toEqual([])
 })
