@@ -34,3 +34,23 @@ test('the App root runs its start-up work once its code arrives after a lost dow
   // the next try brings the root, whose queued launch opens the address it was given
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/login', { timeout: 15_000 })
 })
+
+test("a deep-linked page's code loads beside the entry page's, not after it", async ({
+  page,
+  dev,
+  outside,
+}) => {
+  // the entry page's code is slow to come
+  await dev.staticFault({ file: '404.js', delayMs: 1500 })
+  const at: Record<string, number> = {}
+  page.on('request', (r) => {
+    if (/\/assets\/login-[\w-]{8}\.js$/.test(r.url())) at.loginAsked ??= Date.now()
+  })
+  page.on('response', (r) => {
+    if (/\/assets\/404-[\w-]{8}\.js$/.test(r.url())) at.entryArrived ??= Date.now()
+  })
+  await openApp(page, '/pages/login/login')
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/login')
+  expect(at.loginAsked).toBeLessThan(at.entryArrived)
+  expect(outside).toEqual([])
+})

@@ -51,7 +51,14 @@ export interface DevControls {
   /** the next call(s) of `spec.path` answer as told */
   fault: (spec: FaultSpec) => Promise<void>
   /** the next download(s) of a built file ("login.js") fail */
-  staticFault: (spec: { file: string; times?: number; httpStatus?: number; drop?: boolean }) => Promise<void>
+  staticFault: (spec: {
+    file: string
+    times?: number
+    httpStatus?: number
+    drop?: boolean
+    /** alone: the file is served this much later */
+    delayMs?: number
+  }) => Promise<void>
   faults: () => Promise<unknown[]>
   clearFaults: (path?: string) => Promise<void>
   /** the SMS code last "sent" to a number */

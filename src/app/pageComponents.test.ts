@@ -31,15 +31,15 @@ describe('pages registered by file', () => {
   })
 
   it.each([
-    [['/src/pages/goods/detial.vue'], ['/src/pages/goods/detial.vue is not in the page table']],
+    [['./goods/detial.vue'], ['./goods/detial.vue is not in the page table']],
     [
-      ['/src/pages/goods/detail.vue', '/src/pages/goods/Detail.vue'],
+      ['./goods/detail.vue', './goods/Detail.vue'],
       [
-        '/src/pages/goods/Detail.vue is not in the page table',
-        'one address, two files: /src/pages/goods/detail.vue, /src/pages/goods/Detail.vue',
+        './goods/Detail.vue is not in the page table',
+        'one address, two files: ./goods/detail.vue, ./goods/Detail.vue',
       ],
     ],
-    [['/src/pages/goods/detail.vue', '/src/pages/mall/cabinet/index.vue'], []],
+    [['./goods/detail.vue', './mall/cabinet/index.vue'], []],
   ])('the check flags %j', (files, problems) => {
     expect(pageFileProblems(files, tablePaths)).toEqual(problems)
   })

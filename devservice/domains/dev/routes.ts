@@ -67,11 +67,15 @@ export default async function devRoutes(app: FastifyInstance): Promise<void> {
     if (!/^[\w.-]+\.[a-z0-9]+$/i.test(file))
       throw badInput('file 应为构建文件去掉哈希后的名字，例如 login.js')
     const drop = bool(body, 'drop')
+    const delayMs = int(body, 'delayMs', { min: 0, max: 60000 })
+    const httpStatus = int(body, 'httpStatus', { min: 400, max: 599 })
     const fault: FaultSpec = {
       path: '',
       file,
       times: int(body, 'times', { min: 0, max: 10000 }),
-      httpStatus: drop ? undefined : (int(body, 'httpStatus', { min: 400, max: 599 }) ?? 503),
+      // a delay alone serves the file late; otherwise the download fails
+      httpStatus: drop || (delayMs && httpStatus === undefined) ? undefined : (httpStatus ?? 503),
+      delayMs,
       drop,
     }
     return ok({ fault: ctx.faults.add(fault) })

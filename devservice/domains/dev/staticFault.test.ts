@@ -35,6 +35,13 @@ describe('POST /__dev/fault/static', () => {
     expect(await status('/assets/login-BwxPgf09.css')).toBe(200)
   })
 
+  it('serves the file late when given a delay alone', async () => {
+    await s.dev('/__dev/fault/static', { file: 'login.js', delayMs: 300 })
+    const started = Date.now()
+    expect(await status('/assets/login-A-m3LZY4.js')).toBe(200)
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290)
+  })
+
   it.each([{}, { file: '../index.html' }, { file: 'login' }, { file: 'login.js', httpStatus: 200 }])(
     'refuses %j',
     async (body) => {
