@@ -76,6 +76,18 @@ export function releaseTempFile(path: string): void {
   if (tempFiles.delete(path)) URL.revokeObjectURL(path)
 }
 
+/** Bytes held by the local files made so far and not released. */
+export function tempFilesSize(): number {
+  let total = 0
+  for (const blob of tempFiles.values()) total += blob.size
+  return total
+}
+
+/** Lets go of every local file, as clearing the app's cache does. */
+export function releaseAllTempFiles(): void {
+  for (const path of [...tempFiles.keys()]) releaseTempFile(path)
+}
+
 /** The file at a local path: one this module made, or any blob: or data: address. */
 export async function readTempFile(path: string): Promise<Blob> {
   const known = tempFiles.get(path)

@@ -21,7 +21,7 @@ const fakes = vi.hoisted(() => ({
   system: { platform: 'android', windowWidth: 400 },
 }))
 
-vi.mock('./deviceLogin', () => {
+vi.mock('@/composables/deviceLogin', () => {
   const client: OneTapClient = {
     setCloseOnBack: (on) => void fakes.log.push(`closeOnBack ${on}`),
     setAuthKey: async (key) => void fakes.log.push(`key ${key}`),

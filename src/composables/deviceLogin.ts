@@ -1,5 +1,5 @@
-// The one-tap and WeChat/Apple clients the login pages use: the browser's, or the dev service's
-// sandbox in a sandbox build. The sandbox code is loaded only by a sandbox build.
+// The one-tap and WeChat/Apple clients of the login pages and the WeChat binding: the browser's,
+// or the dev service's sandbox in a sandbox build. The sandbox code is loaded only by a sandbox build.
 import { settings } from '@/core/settings'
 import { load } from '@/platform/loader'
 import { createWebOneTap, type OneTapClient } from '@/platform/oneTap'
