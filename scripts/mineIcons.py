@@ -120,10 +120,27 @@ def main(root):
     os.makedirs(out, exist_ok=True)
     for name, layers in ICONS.items():
         render(os.path.join(out, name + '.png'), S, S, layers)
-    # a soft banner with a red stripe, 690 x 150 (drawn at half size, shown stretched)
-    render(os.path.join(out, 'bottombanner.png'), 345, 75,
-           [(RED, box(.04, .3, .3, .7, .1, fill=True)), (SOFT, box(.36, .4, .9, .6, .1, fill=True))],
-           bg=lambda x, y: (255, 242, 244), ss=1)
+    # a soft banner with gacha capsules, 690 x 150 shown (drawn at half size)
+    bw, bh = 345, 75
+    ar = bw / bh
+    def capsule(cx, cy, r, top):
+        # a capsule seen from the side: a coloured top half, a white bottom half, a dark seam
+        def shape(x, y, want):
+            u, v = (x - cx) * ar, y - cy
+            if u * u + v * v > r * r: return False
+            if abs(v) < 0.04: return want == 'seam'
+            return want == ('top' if v < 0 else 'bottom')
+        return [(top, lambda x, y: shape(x, y, 'top')), ((255, 255, 255), lambda x, y: shape(x, y, 'bottom')),
+                ((230, 200, 206), lambda x, y: shape(x, y, 'seam'))]
+    def bg(x, y):
+        r = 0.18
+        cx, cy = min(max(x * ar, r), ar - r), min(max(y, r), 1 - r)
+        if (x * ar - cx) ** 2 + (y - cy) ** 2 > r * r: return None
+        t = x
+        return (255, int(236 + 10 * t), int(240 + 8 * t))
+    layers = [(RED, box(.06, .3, .34, .46, .08, fill=True)), ((255, 200, 208), box(.06, .58, .26, .7, .06, fill=True))]
+    layers += capsule(.62, .55, .3, RED) + capsule(.76, .4, .24, (255, 170, 60)) + capsule(.9, .58, .26, (90, 160, 255))
+    render(os.path.join(out, 'bottombanner.png'), bw, bh, layers, bg=bg, ss=2)
     render(os.path.join(out, 'page_trademark.png'), 240, 60, trademark_layers(), ss=2)
 
 main(sys.argv[1])
