@@ -1,11 +1,11 @@
 // Signing a browser in as a seed user without the login pages, for tests whose subject lies after it.
 import { deflateSync } from 'node:zlib'
-import type { APIRequestContext, Page } from '@playwright/test'
-import { API } from './fixtures'
+import type { Page } from '@playwright/test'
+import type { DevControls } from './fixtures'
 
 /** Stores a fresh token of `userId` on the device as a login would; open the app after it. */
-export async function signInAs(page: Page, request: APIRequestContext, userId: number): Promise<string> {
-  const reply = await (await request.post(`${API}/__dev/token`, { data: { userId } })).json()
+export async function signInAs(page: Page, dev: DevControls, userId: number): Promise<string> {
+  const reply = await dev.post<{ token: string; user: Record<string, unknown> }>('/__dev/token', { userId })
   if (page.url() === 'about:blank') await page.goto('/')
   await page.evaluate(
     ([token, user]) => {
@@ -14,19 +14,7 @@ export async function signInAs(page: Page, request: APIRequestContext, userId: n
     },
     [reply.token, reply.user] as const,
   )
-  return reply.token as string
-}
-
-export interface Logged {
-  method: string
-  path: string
-  body: Record<string, unknown> | null
-  code?: number
-}
-
-export async function requestLog(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const r = await request.get(`${API}/__dev/requests?path=${encodeURIComponent(path)}`)
-  return ((await r.json()) as { list: Logged[] }).list
+  return reply.token
 }
 
 /**

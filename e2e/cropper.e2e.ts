@@ -56,12 +56,8 @@ async function nextExport(page: Page, before: string) {
 const canvasData = (page: Page) =>
   page.evaluate(() => document.querySelector<HTMLCanvasElement>('.nice-cropper__canvas')!.toDataURL())
 
-test('a drag moves the frame and a pinch zooms the picture in the export', async ({
-  page,
-  request,
-  outside,
-}) => {
-  await signInAs(page, request, 10003)
+test('a drag moves the frame and a pinch zooms the picture in the export', async ({ page, dev, outside }) => {
+  await signInAs(page, dev, 10003)
   const { cx, cy } = await openCropper(page)
   const cdp = await page.context().newCDPSession(page)
   const first = await exportColours(page)

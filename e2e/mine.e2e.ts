@@ -1,4 +1,4 @@
-import { API, expect, openApp, test, visiblePage } from './fixtures'
+import { expect, openApp, test, visiblePage } from './fixtures'
 import { signInAs } from './account'
 
 const MINE = '/pages/index/mine'
@@ -24,12 +24,8 @@ test.describe('mine tab', () => {
     expect(outside).toEqual([])
   })
 
-  test('a merchant sees the merchant cards only, staff the tester entry', async ({
-    page,
-    request,
-    outside,
-  }) => {
-    await signInAs(page, request, 10004)
+  test('a merchant sees the merchant cards only, staff the tester entry', async ({ page, dev, outside }) => {
+    await signInAs(page, dev, 10004)
     await openApp(page, MINE)
     await expect(page.getByRole('region', { name: '交易管理' })).toBeVisible()
     await expect(page.getByRole('button', { name: '发布商品' })).toBeVisible()
@@ -37,7 +33,7 @@ test.describe('mine tab', () => {
     await expect(page.getByRole('button', { name: '地址管理' })).toHaveCount(0)
     expect(await page.evaluate(() => localStorage.getItem('app:isMerchant'))).toContain('true')
 
-    await signInAs(page, request, 10005)
+    await signInAs(page, dev, 10005)
     await openApp(page, MINE)
     await expect(page.getByRole('button', { name: '测试列表' })).toBeVisible()
     await expect(page.getByRole('region', { name: '我的交易' })).toBeVisible()
@@ -45,15 +41,9 @@ test.describe('mine tab', () => {
     expect(outside).toEqual([])
   })
 
-  test('a failed read shows the service message and nothing of a record', async ({
-    page,
-    request,
-    outside,
-  }) => {
-    await signInAs(page, request, 10002)
-    await request.post(`${API}/__dev/fault`, {
-      data: { path: '/api/v1/me/home', code: 5000, msg: '服务维护中' },
-    })
+  test('a failed read shows the service message and nothing of a record', async ({ page, dev, outside }) => {
+    await signInAs(page, dev, 10002)
+    await dev.fault({ path: '/api/v1/me/home', code: 5000, msg: '服务维护中' })
     await openApp(page, MINE)
     await expect(page.getByText('服务维护中')).toBeVisible()
     await expect(page.getByRole('region', { name: '个人资料' })).not.toContainText('盲盒收集控')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { API, expect, openApp, test, visiblePage } from './fixtures'
-import { gradientPng, requestLog, signInAs } from './account'
+import { expect, openApp, test, visiblePage } from './fixtures'
+import { gradientPng, signInAs } from './account'
 
 const PROFILE = '/pages/mine/setting/accountInfoSetting'
 
@@ -13,10 +13,10 @@ async function pickPicture(page: Page, open: () => Promise<void>) {
 test.describe('profile editing', () => {
   test('the nickname changes once a month; a second change is refused and keeps the typed text', async ({
     page,
-    request,
+    dev,
     outside,
   }) => {
-    await signInAs(page, request, 10003)
+    await signInAs(page, dev, 10003)
     await openApp(page, PROFILE)
     await expect(page.getByRole('button', { name: /昵称\s*卡牌老炮/ })).toBeVisible()
     await page.getByRole('button', { name: /昵称/ }).click()
@@ -44,10 +44,10 @@ test.describe('profile editing', () => {
 
   test('an avatar is picked, cropped, uploaded and shown on the mine tab after a reload', async ({
     page,
-    request,
+    dev,
     outside,
   }) => {
-    await signInAs(page, request, 10003)
+    await signInAs(page, dev, 10003)
     await openApp(page, PROFILE)
     await pickPicture(page, () => page.getByRole('button', { name: '更换头像' }).click())
     await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/mine/setting/changeAvatar')
@@ -57,7 +57,7 @@ test.describe('profile editing', () => {
     await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/mine/setting/accountInfoSetting')
     await expect(page.getByText('修改成功')).toBeVisible()
 
-    const [save] = await requestLog(request, '/api/v1/me/editAvatar')
+    const [save] = await dev.requests({ path: '/api/v1/me/editAvatar' })
     expect(save.code).toBe(0)
     const avatar = String(save.body?.avatar)
     expect(avatar).toMatch(/^\d+#oss#http:\/\/127\.0\.0\.1:8701\/oss\/.*\/userInfo\/avatar\//)
@@ -77,37 +77,35 @@ test.describe('profile editing', () => {
     expect(outside).toEqual([])
   })
 
-  test('a refused avatar save keeps the old profile', async ({ page, request, outside }) => {
-    await signInAs(page, request, 10003)
-    await request.post(`${API}/__dev/fault`, {
-      data: { path: '/api/v1/me/editAvatar', code: 5000, msg: '头像审核未通过' },
-    })
+  test('a refused avatar save keeps the old profile', async ({ page, dev, outside }) => {
+    await signInAs(page, dev, 10003)
+    await dev.fault({ path: '/api/v1/me/editAvatar', code: 5000, msg: '头像审核未通过' })
     await openApp(page, PROFILE)
     await pickPicture(page, () => page.getByRole('button', { name: '更换头像' }).click())
     await page.getByRole('button', { name: '完成' }).click()
     await expect(page.getByText('头像审核未通过')).toBeVisible()
-    const home = await requestLog(request, '/api/v1/me/home')
+    const home = await dev.requests({ path: '/api/v1/me/home' })
     // one read on load, none after the refusal
     expect(home).toHaveLength(1)
     expect(outside).toEqual([])
   })
 
-  test('sex and birthday are chosen in pickers', async ({ page, request, outside }) => {
-    await signInAs(page, request, 10003)
+  test('sex and birthday are chosen in pickers', async ({ page, dev, outside }) => {
+    await signInAs(page, dev, 10003)
     await openApp(page, PROFILE)
     await expect(page.getByRole('button', { name: /性别\s*男/ })).toBeVisible()
     await page.getByRole('button', { name: /性别/ }).click()
     await page.getByRole('button', { name: '女' }).click()
     await page.getByRole('button', { name: '确定' }).click()
     await expect(page.getByRole('button', { name: /性别\s*女/ })).toBeVisible()
-    const [sex] = await requestLog(request, '/api/v1/me/editSex')
+    const [sex] = await dev.requests({ path: '/api/v1/me/editSex' })
     expect(sex.body).toEqual({ sex: 2 })
 
     await page.getByRole('button', { name: /生日/ }).click()
     await page.getByRole('button', { name: '确定' }).click()
     // the same date again is sent too
     await expect
-      .poll(async () => (await requestLog(request, '/api/v1/me/editBirthday')).map((e) => e.body))
+      .poll(async () => (await dev.requests({ path: '/api/v1/me/editBirthday' })).map((e) => e.body))
       .toEqual([{ birthday: '1990-11-02' }])
     expect(outside).toEqual([])
   })

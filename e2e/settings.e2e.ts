@@ -1,15 +1,15 @@
-import { API, expect, openApp, test, visiblePage } from './fixtures'
-import { requestLog, signInAs } from './account'
+import { expect, openApp, test, visiblePage } from './fixtures'
+import { signInAs } from './account'
 
 const MINE = '/pages/index/mine'
 
 test.describe('settings and account security', () => {
   test('signing out from settings leaves the mine tab in its signed-out form', async ({
     page,
-    request,
+    dev,
     outside,
   }) => {
-    await signInAs(page, request, 10004)
+    await signInAs(page, dev, 10004)
     await openApp(page, MINE)
     await expect(page.getByRole('region', { name: '交易管理' })).toBeVisible()
     await page.getByRole('button', { name: '设置', exact: true }).click()
@@ -39,19 +39,17 @@ test.describe('settings and account security', () => {
 
   test('account security shows the state, binds WeChat and deletes the account', async ({
     page,
-    request,
+    dev,
     outside,
   }) => {
-    await signInAs(page, request, 10005)
+    await signInAs(page, dev, 10005)
     await openApp(page, '/pages/mine/setting/accountSecurity')
     await expect(page.getByRole('button', { name: /实名认证\s*未认证/ })).toBeVisible()
     await expect(page.getByRole('button', { name: /绑定手机\s*138\*\*\*\*8004 修改/ })).toBeVisible()
     await expect(page.getByRole('button', { name: /微信登录\s*未绑定/ })).toBeVisible()
 
     // a WeChat account nobody has yet: bound at once, without a question
-    await request.post(`${API}/__dev/sandbox/oauth`, {
-      data: { provider: 'wechat', outcome: 'success', userId: null },
-    })
+    await dev.post('/__dev/sandbox/oauth', { provider: 'wechat', outcome: 'success', userId: null })
     await page.getByRole('button', { name: /微信登录/ }).click()
     await expect(page.getByText('绑定成功')).toBeVisible()
     await expect(page.getByRole('button', { name: /微信登录\s*微信用户/ })).toBeVisible()
@@ -65,17 +63,15 @@ test.describe('settings and account security', () => {
     await page.getByRole('button', { name: '确认' }).click()
     await expect(page.getByText('注销成功，信息将在7日内清除')).toBeVisible()
     await expect.poll(() => page.evaluate(() => localStorage.getItem('app:accessToken'))).toBeNull()
-    const [cancel] = await requestLog(request, '/api/v1/me/account/cancel')
+    const [cancel] = await dev.requests({ path: '/api/v1/me/account/cancel' })
     expect(cancel.code).toBe(0)
-    expect((await (await request.get(`${API}/__dev/account`)).json()).cancelled).toEqual([10005])
+    expect((await dev.get<{ cancelled: number[] }>('/__dev/account')).cancelled).toEqual([10005])
     expect(outside).toEqual([])
   })
 
-  test('a refused deletion keeps the account signed in on the page', async ({ page, request, outside }) => {
-    await signInAs(page, request, 10002)
-    await request.post(`${API}/__dev/fault`, {
-      data: { path: '/api/v1/me/account/cancel', code: 5000, msg: '有未完成的订单，暂不能注销' },
-    })
+  test('a refused deletion keeps the account signed in on the page', async ({ page, dev, outside }) => {
+    await signInAs(page, dev, 10002)
+    await dev.fault({ path: '/api/v1/me/account/cancel', code: 5000, msg: '有未完成的订单，暂不能注销' })
     await openApp(page, '/pages/mine/setting/accountSecurity')
     await page.getByRole('button', { name: '账号注销' }).click()
     await page.getByRole('button', { name: '确认' }).click()
