@@ -10,6 +10,16 @@ test('a page whose code fails to download once still opens', async ({ page, dev 
   expect(await dev.faults()).toEqual([])
 })
 
+test('a page whose style sheet fails to download once opens styled', async ({ page, dev, outside }) => {
+  await dev.staticFault({ file: 'login.css' })
+  await openApp(page, '/pages/login/login')
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/login')
+  await expect(page.locator('.login')).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+  await expect(page.getByText(LOST)).toHaveCount(0)
+  expect(await dev.faults()).toEqual([])
+  expect(outside).toEqual([])
+})
+
 test('a page whose code never arrives says so, and the app stays on the page below', async ({
   page,
   dev,
