@@ -27,7 +27,7 @@ test('a page whose code never arrives says so, and the app stays on the page bel
   await dev.staticFault({ file: 'login.js', times: 0 })
   await openApp(page, '/pages/login/login')
   await expect(page.getByText(LOST)).toBeVisible()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/404/404')
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
   await expect(page.locator('[data-page="pages/login/login"]')).toHaveCount(0)
 })
 
@@ -38,7 +38,7 @@ test('the App root runs its start-up work once its code arrives after a lost dow
   await dev.staticFault({ file: 'appRoot.js', times: 0 })
   await page.goto(`/?navigateToUrl=${encodeURIComponent('/pages/login/login')}`)
   await expect(page.getByText(LOST)).toBeVisible()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/404/404')
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
 
   await dev.clearFaults()
   // the next try brings the root, whose queued launch opens the address it was given

@@ -85,8 +85,8 @@ test.describe('password and SMS-code login', () => {
     await page.getByLabel('手机号').fill('13800138002')
     await page.getByLabel('密码').fill('pulan123')
     await page.getByRole('button', { name: '登录', exact: true }).click()
-    // to the home tab instead; it is not built yet, so the switch lands on the fallback page
-    await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/404/404')
+    // to the home tab instead
+    await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
     await expect(page.locator('[data-page="pages/webView/webView"]')).toHaveCount(0)
     await expect(page.locator('iframe')).toHaveCount(0)
     expect(outside).toEqual([])
@@ -157,7 +157,7 @@ test.describe('one-tap login in the sandbox', () => {
     await page.getByLabel('密码').fill('pulan123')
     await page.getByRole('button', { name: '登录', exact: true }).click()
     await expect(page.locator('[data-page]')).toHaveCount(1)
-    await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/404/404')
+    await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
     expect(outside).toEqual([])
   })
 
@@ -182,8 +182,7 @@ test.describe('one-tap login in the sandbox', () => {
   test('WeChat sign-in ends on the home tab even with a redirect', async ({ page, dev, outside }) => {
     await openApp(page, `/pages/login/loginAli?redirect=${REDIRECT}`)
     await page.getByRole('button', { name: 'wechatLogin' }).click()
-    // the home tab is not built yet: the switch lands on the fallback page
-    await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/404/404')
+    await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
     await expect(page.getByRole('dialog', { name: '本机号码一键登录' })).toHaveCount(0)
     const [login] = await dev.requests({ path: '/api/v1/user/login/wechat/app' })
     expect(login.code).toBe(0)
@@ -221,7 +220,7 @@ test.describe('one-tap login on an iPhone', () => {
     await openApp(page, '/pages/login/loginAli')
     const sheet = page.getByRole('dialog', { name: '本机号码一键登录' })
     await sheet.getByRole('button', { name: 'appleLogin' }).click()
-    await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/404/404')
+    await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
     const [login] = await dev.requests({ path: '/api/v1/user/login/apple' })
     expect(login.code).toBe(0)
     expect(login.body).toMatchObject({ openid: 'apple-10002', accessToken: expect.any(String), os: 'apple' })

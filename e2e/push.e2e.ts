@@ -11,7 +11,7 @@ async function signedInWithPush(page: Page, dev: DevControls) {
   await page.getByLabel('手机号').fill('13800138002')
   await page.getByLabel('密码').fill('pulan123')
   await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/404/404')
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
   await expect.poll(async () => (await bindings(dev)).length).toBe(1)
 }
 
@@ -44,7 +44,7 @@ test('a notification naming the web view opens nothing', async ({ page, dev, out
   await banner(page).click()
   // the app waits a second before it opens a notification's page
   await page.waitForTimeout(1500)
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/404/404')
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
   await expect(page.locator('iframe')).toHaveCount(0)
   expect(outside).toEqual([])
 })

@@ -29,8 +29,8 @@ test('an unknown address opens the fallback page, whose arrow switches to the ho
   const historyBefore = await page.evaluate(() => history.length)
 
   await page.getByRole('button', { name: '返回首页' }).click()
-  // the home tab is not built yet, so the switch lands on the fallback page again,
-  // as a fresh page in place of the old one, never a second page on the stack
+  // the home tab in place of the fallback page, never a second page on the stack
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
   await expect(visiblePage(page)).not.toHaveAttribute('data-page-id', before!)
   await expect(page.locator('[data-page]')).toHaveCount(1)
   expect(await page.evaluate(() => history.length)).toBe(historyBefore)
@@ -90,8 +90,8 @@ test("the browser's back button pops the top page", async ({ page }) => {
   await expect(page.locator('[data-page]')).toHaveCount(2)
   await page.goBack()
   await expect(page.locator('[data-page]')).toHaveCount(1)
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/404/404')
-  await expect(page).toHaveURL(/#\/pages\/404\/404$/)
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })
 
 test('a wide window draws the app in a phone-wide column', async ({ page }) => {

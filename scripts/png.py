@@ -33,3 +33,28 @@ def lost(x, y, S=380):
 
 png(sys.argv[1] + '/tabbar/add.png', 86, 86, add)
 png(sys.argv[1] + '/404.png', 380, 380, lost)
+
+def report(x, y, S=64):
+    # a flag on a pole: the report action of a post card
+    if 14 <= x <= 18 and 10 <= y <= 54: return (52, 52, 52, 255)
+    if 18 < x <= 50 and 10 <= y <= 34 and not (x > 40 and abs(y - 22) < (x - 40)): return (52, 52, 52, 255)
+    return (0, 0, 0, 0)
+
+def empty_article(x, y, S=240):
+    # a pale sheet with lines: a list with nothing in it
+    if 60 <= x <= 180 and 40 <= y <= 200:
+        if 80 <= x <= 160 and any(abs(y - l) < 4 for l in (80, 110, 140)): return (205, 210, 220, 255)
+        return (236, 238, 242, 255)
+    return (0, 0, 0, 0)
+
+def empty_search(x, y, S=240):
+    # a pale magnifier: a search that found nothing
+    d = math.hypot(x - 105, y - 105)
+    if 44 < d < 58: return (205, 210, 220, 255)
+    if d <= 44: return (236, 238, 242, 255)
+    if abs((x - 105) - (y - 105)) < 9 and 145 < x < 195 and 145 < y < 195: return (205, 210, 220, 255)
+    return (0, 0, 0, 0)
+
+png(sys.argv[1] + '/community/report.png', 64, 64, report)
+png(sys.argv[1] + '/empty/article.png', 240, 240, empty_article)
+png(sys.argv[1] + '/empty/search.png', 240, 240, empty_search)

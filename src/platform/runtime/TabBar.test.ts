@@ -14,10 +14,12 @@ import {
 import { testConfig } from './testing'
 
 let rt: Runtime
+let log: string[]
 
 beforeEach(async () => {
   document.body.innerHTML = '<div id="app"></div>'
-  const config = testConfig([])
+  log = []
+  const config = testConfig(log)
   config.tabBar.midButton = { height: '47px', iconWidth: '43px', iconPath: '/static/tabbar/add.png' }
   rt = bootRuntime({ config })
   await rt.ready
@@ -50,6 +52,19 @@ describe('tab bar', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tab/b'])
     document.querySelector<HTMLButtonElement>('.rt-tabbar__mid')!.click()
     expect(mid).toHaveBeenCalledTimes(1)
+  })
+
+  it('tells the page of a tapped item of every tap, also the one that switches to it', async () => {
+    items()[1].click()
+    await flushPromises()
+    await flushPromises()
+    items()[1].click()
+    await flushPromises()
+    expect(log.filter((l) => l.includes('tabItemTap') || l.startsWith('pages/tab/b:show'))).toEqual([
+      'pages/tab/b:show',
+      'pages/tab/b:tabItemTap 1',
+      'pages/tab/b:tabItemTap 1',
+    ])
   })
 
   it('draws badges, red dots, style changes and hides on request', async () => {

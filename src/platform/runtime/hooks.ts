@@ -8,10 +8,18 @@ export interface PageHooks {
   unload: (() => void)[]
   pageScroll: ((ev: { scrollTop: number }) => void)[]
   reachBottom: (() => void)[]
+  tabItemTap: ((item: TabItemTap) => void)[]
+}
+
+/** A tap on a tab bar item, told to the page of that item. */
+export interface TabItemTap {
+  index: number
+  pagePath: string
+  text: string
 }
 
 export function createHooks(): PageHooks {
-  return { load: [], show: [], hide: [], unload: [], pageScroll: [], reachBottom: [] }
+  return { load: [], show: [], hide: [], unload: [], pageScroll: [], reachBottom: [], tabItemTap: [] }
 }
 
 export interface PageContext {
@@ -37,6 +45,8 @@ export const onHide = (fn: () => void) => register('hide', fn)
 export const onUnload = (fn: () => void) => register('unload', fn)
 export const onPageScroll = (fn: (ev: { scrollTop: number }) => void) => register('pageScroll', fn)
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+/** Every tap on this page's own tab bar item, also the tap that switches to it. */
+export const onTabItemTap = (fn: (item: TabItemTap) => void) => register('tabItemTap', fn)
 
 /**
  * Whether the calling page is still there: the returned function answers false once the page

@@ -11,7 +11,18 @@ export type {
   AnimationType,
   PageNotFoundEvent,
 } from './types'
-export { onLoad, onShow, onHide, onUnload, onPageScroll, onReachBottom, usePage, usePageAlive } from './hooks'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onPageScroll,
+  onReachBottom,
+  onTabItemTap,
+  type TabItemTap,
+  usePage,
+  usePageAlive,
+} from './hooks'
 export {
   navigateTo,
   redirectTo,

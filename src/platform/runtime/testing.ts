@@ -6,6 +6,7 @@ import {
   onHide,
   onLoad,
   onShow,
+  onTabItemTap,
   onUnload,
   PAGE_CONTEXT,
   runHooks,
@@ -114,6 +115,7 @@ export function loggingPage(route: string, log: string[]) {
     setup() {
       onLoad((q) => log.push(`${route}:load${Object.keys(q).length ? ` ${JSON.stringify(q)}` : ''}`))
       onShow(() => log.push(`${route}:show`))
+      onTabItemTap((t) => log.push(`${route}:tabItemTap ${t.index}`))
       onHide(() => log.push(`${route}:hide`))
       onUnload(() =>
         log.push(

@@ -1,0 +1,182 @@
+// The home tab as users meet it: the feed in two columns, paging, the market, dislikes, the
+// followed strip, the tab-bar refresh, exposure reports and a failing service.
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { API, expect, openApp, test, visiblePage } from './fixtures'
+
+const ARTICLE_LIST = '/api/v1/article/list'
+
+type Logged = { body: Record<string, unknown>; code?: number }
+async function calls(request: APIRequestContext, path: string): Promise<Logged[]> {
+  return (await (await request.get(`${API}/__dev/requests?path=${path}`)).json()).list
+}
+
+/** Signs the next load of the app in as a seed user, as a login would have left the device. */
+async function signIn(page: Page, request: APIRequestContext, userId: number) {
+  const { token, user } = await (await request.post(`${API}/__dev/token`, { data: { userId } })).json()
+  await page.addInitScript(
+    ([t, u]) => {
+      localStorage.setItem('app:accessToken', JSON.stringify({ value: t, ttl: 0 }))
+      localStorage.setItem('app:pulanUserInfo', JSON.stringify({ value: u, ttl: 0 }))
+    },
+    [token, user] as const,
+  )
+}
+
+const home = (page: Page) => page.locator('[data-page="pages/index/index"]')
+const cards = (page: Page) => home(page).locator('.waterfall__card')
+const scroller = (page: Page) => home(page).locator('.feed-list__scroll')
+
+async function columnHeights(page: Page): Promise<number[]> {
+  return home(page)
+    .locator('.waterfall__column')
+    .evaluateAll((cols) => cols.map((c) => c.getBoundingClientRect().height))
+}
+
+async function longPress(card: Locator) {
+  await card.dispatchEvent('touchstart')
+  await card.page().waitForTimeout(650)
+  await card.dispatchEvent('touchend')
+  await card.page().waitForTimeout(200)
+}
+
+test('a new user meets the discover feed in two balanced columns, pages once at the end, and the market shows goods only', async ({
+  page,
+  request,
+  outside,
+}) => {
+  await openApp(page)
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await expect(home(page).getByRole('tab', { name: '发现', selected: true })).toBeVisible()
+  // twelve posts and the series ad card
+  await expect(cards(page)).toHaveCount(13)
+  await expect(home(page).locator('.waterfall')).toHaveAttribute('data-layouts', '1')
+  const [left, right] = await columnHeights(page)
+  const tallest = await cards(page).evaluateAll((els) =>
+    Math.max(...els.map((e) => e.getBoundingClientRect().height)),
+  )
+  expect(Math.abs(left - right)).toBeLessThan(tallest)
+
+  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect.poll(async () => cards(page).count()).toBeGreaterThan(13)
+  await page.waitForTimeout(500)
+  const pages = await calls(request, ARTICLE_LIST)
+  expect(pages).toHaveLength(2)
+  expect(pages[1].body).toMatchObject({ size: 12, scrollId: expect.stringMatching(/^A\d+$/) })
+  // the grown list went on from where it was
+  await expect(home(page).locator('.waterfall')).toHaveAttribute('data-layouts', '1')
+
+  await home(page).getByRole('tab', { name: '集市' }).click()
+  await expect(home(page).locator('.goods-card').first()).toBeVisible()
+  await expect(home(page).locator('.post-card')).toHaveCount(0)
+  await expect(home(page).locator('.goods-card').first()).toContainText('¥')
+  expect(outside).toEqual([])
+  expect(outside).toEqual([])
+})
+
+test('a switch to the market while the feed is still on its way never shows a post', async ({
+  page,
+  request,
+  outside,
+}) => {
+  await request.post(`${API}/__dev/fault`, { data: { path: ARTICLE_LIST, delayMs: 1500 } })
+  await openApp(page)
+  await home(page).getByRole('tab', { name: '集市' }).click()
+  await expect(home(page).locator('.goods-card').first()).toBeVisible()
+  await page.waitForTimeout(1800)
+  await expect(home(page).locator('.post-card')).toHaveCount(0)
+  await expect(home(page).locator('.goods-card').first()).toBeVisible()
+  expect(outside).toEqual([])
+})
+
+test('a long-pressed post that the user dislikes goes, and the service recorded it', async ({
+  page,
+  request,
+  outside,
+}) => {
+  await signIn(page, request, 10005)
+  await openApp(page)
+  const first = home(page).locator('.post-card').first()
+  await expect(first).toBeVisible()
+  const code = await first.getAttribute('data-code')
+  await longPress(first)
+  await home(page).getByRole('button', { name: '不喜欢该内容' }).click()
+  await expect(page.getByText('反馈成功，将减少该类推荐')).toBeVisible()
+  await expect(home(page).locator(`.post-card[data-code="${code}"]`)).toHaveCount(0)
+  await expect(cards(page).first()).toBeVisible()
+  const report = await (await request.get(`${API}/__dev/report`)).json()
+  expect(report.dislikedArticles['10005']).toEqual([code])
+  expect(outside).toEqual([])
+})
+
+test('signed in, a followed node narrows the feed, and a second tap on the home tab item refreshes', async ({
+  page,
+  request,
+  outside,
+}) => {
+  await signIn(page, request, 10002)
+  await openApp(page)
+  const strip = home(page).locator('.follow-strip')
+  await expect(strip.getByRole('tab', { name: '星野兔', exact: true })).toBeVisible()
+  await expect(cards(page).first()).toBeVisible()
+  await strip.getByRole('tab', { name: '星野兔', exact: true }).click()
+  await expect(home(page).locator('.correlation')).toContainText('星野兔·春日')
+  await expect
+    .poll(async () => (await calls(request, ARTICLE_LIST)).at(-1)?.body)
+    .toMatchObject({
+      assocCode: 'IP001',
+      assocCodes: ['IP001'],
+    })
+  await expect(cards(page).first()).toBeVisible()
+
+  const before = (await calls(request, ARTICLE_LIST)).length
+  await page.locator('.rt-tabbar').getByRole('tab', { name: '首页' }).click()
+  await expect.poll(async () => (await calls(request, ARTICLE_LIST)).length).toBe(before + 1)
+  expect((await calls(request, ARTICLE_LIST)).at(-1)?.body).toMatchObject({
+    scrollId: '',
+    assocCode: 'IP001',
+  })
+  expect(outside).toEqual([])
+})
+
+test('a card scrolled into view is reported once', async ({ page, request, outside }) => {
+  await signIn(page, request, 10003)
+  await openApp(page)
+  await expect(home(page).locator('.post-card').first()).toBeVisible()
+  const batches = async () =>
+    (await (await request.get(`${API}/__dev/exposure`)).json()).batches as { codes: string[] }[]
+  await expect.poll(async () => (await batches()).length, { timeout: 9000 }).toBeGreaterThan(0)
+  const seen = (await batches()).flatMap((b) => b.codes)
+  const firstCode = await home(page).locator('.post-card').first().getAttribute('data-code')
+  expect(seen).toContain(firstCode)
+  // the next report step sends nothing already reported
+  await page.waitForTimeout(5500)
+  const all = (await batches()).flatMap((b) => b.codes)
+  expect(new Set(all).size).toBe(all.length)
+  expect(outside).toEqual([])
+})
+
+test('a failing feed says so and loads on retry', async ({ page, request, outside }) => {
+  await request.post(`${API}/__dev/fault`, {
+    data: { path: ARTICLE_LIST, code: 5000, msg: '服务繁忙，请稍后再试' },
+  })
+  await openApp(page)
+  await expect(page.getByText('服务繁忙，请稍后再试')).toBeVisible()
+  await expect(home(page).getByText('加载失败，请检查网络后重试')).toBeVisible()
+  await expect(home(page).locator('.list-skeleton')).toHaveCount(0)
+  await home(page).getByRole('button', { name: '重新加载' }).click()
+  await expect(cards(page).first()).toBeVisible()
+  expect(outside).toEqual([])
+})
+
+test('signed out, "关注" offers sign-in and asks the service nothing', async ({ page, request, outside }) => {
+  await openApp(page)
+  await expect(cards(page).first()).toBeVisible()
+  const before = (await calls(request, ARTICLE_LIST)).length
+  await home(page).getByRole('tab', { name: '关注' }).click()
+  await expect(home(page).getByText('登录后查看关注的内容')).toBeVisible()
+  await page.waitForTimeout(300)
+  expect(await calls(request, ARTICLE_LIST)).toHaveLength(before)
+  await home(page).getByRole('button', { name: '去登录' }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', /pages\/login\//)
+  expect(outside).toEqual([])
+})

@@ -1,0 +1,1 @@
+export { default as CFollow } from './CFollow.vue'

@@ -1,0 +1,2 @@
+export { default as CustomWaterfallsFlow } from './CustomWaterfallsFlow.vue'
+export type { PlacedCard, WaterfallItem } from './types'

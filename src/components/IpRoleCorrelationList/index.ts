@@ -1,0 +1,1 @@
+export { default as IpRoleCorrelationList } from './IpRoleCorrelationList.vue'

@@ -1,0 +1,1 @@
+export { default as IpRoleItem } from './IpRoleItem.vue'

@@ -1,0 +1,1 @@
+export { default as ListCategory } from './ListCategory.vue'

@@ -1,0 +1,7 @@
+export { default as ListMain } from './ListMain.vue'
+export { default as DynamicContent } from './DynamicContent.vue'
+export { default as OnSaleStyle } from './OnSaleStyle.vue'
+export { default as FeedListView } from './FeedListView.vue'
+export { useFeedList, type FeedList, type FeedListOptions, type FeedPageRequest } from './useFeedList'
+export { feedQuery } from './feedQuery'
+export { AD_CARD_TYPE, insertAdCard, isAdCard, makeAdCard, withImage, type FeedItem } from './feedItems'

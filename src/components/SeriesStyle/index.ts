@@ -1,0 +1,1 @@
+export { default as SeriesStyle } from './SeriesStyle.vue'
