@@ -146,7 +146,8 @@ describe('home tab', () => {
 
   it('should refresh on a tap of its tab item once shown, at most once a second', async () => {
     const page = await mountPage(Index)
-    const tap = () => runHooks(page.hooks, 'tabItemTap', { index: 0, pagePath: 'pages/index/index', text: '首页' })
+    const tap = () =>
+      runHooks(page.hooks, 'tabItemTap', { index: 0, pagePath: 'pages/index/index', text: '首页' })
     tap() // the tap that came from another tab: the page is not shown long enough yet
     await settle()
     expect(api.articleList).toHaveBeenCalledTimes(1)
