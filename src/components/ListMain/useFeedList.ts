@@ -153,6 +153,7 @@ export function useFeedList(options: FeedListOptions) {
     finished,
     loading,
     viewLoading,
+    settling,
     refreshing,
     load,
     settled,
