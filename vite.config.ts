@@ -18,7 +18,21 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   // every browser the app runs in preloads modules itself
-  build: { target: 'es2020', outDir: 'dist', assetsInlineLimit: 2048, modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2020',
+    outDir: 'dist',
+    assetsInlineLimit: 2048,
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      output: {
+        // the entry page's chunk has a name of its own, not "index" like the entry's
+        chunkFileNames: (chunk) =>
+          chunk.facadeModuleId?.endsWith('/src/pages/index/index.vue')
+            ? 'assets/home-[hash].js'
+            : 'assets/[name]-[hash].js',
+      },
+    },
+  },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
 })

@@ -51,13 +51,13 @@ test("a deep-linked page's code loads beside the entry page's, not after it", as
   outside,
 }) => {
   // the entry page's code is slow to come
-  await dev.staticFault({ file: '404.js', delayMs: 1500 })
+  await dev.staticFault({ file: 'home.js', delayMs: 1500 })
   const at: Record<string, number> = {}
   page.on('request', (r) => {
     if (/\/assets\/login-[\w-]{8}\.js$/.test(r.url())) at.loginAsked ??= Date.now()
   })
   page.on('response', (r) => {
-    if (/\/assets\/404-[\w-]{8}\.js$/.test(r.url())) at.entryArrived ??= Date.now()
+    if (/\/assets\/home-[\w-]{8}\.js$/.test(r.url())) at.entryArrived ??= Date.now()
   })
   await openApp(page, '/pages/login/login')
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/login')

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, onMounted, ref } from 'vue'
-import { emit, on } from '@/platform/events'
-import { APK_NEED_UPDATE } from '@/core/stores/update'
+import { defineComponent, h, ref } from 'vue'
+import { emit } from '@/platform/events'
+import { APK_NEED_UPDATE, UPDATE_FAILED } from '@/core/stores/update'
 import LazyAppUpdate from './LazyAppUpdate.vue'
 
 const loaded = vi.hoisted(() => ({ count: 0 }))
@@ -10,23 +10,35 @@ vi.mock('@/components/AppUpdate/AppUpdate.vue', () => {
   loaded.count++
   return {
     default: defineComponent({
-      setup() {
+      setup(_, { expose }) {
         const version = ref('')
-        onMounted(() => on(APK_NEED_UPDATE, (v) => (version.value = String(v))))
+        expose({ onApkNeedUpdate: (v: string) => (version.value = v), onWgtNeedUpdate: () => {} })
         return () => h('p', { class: 'panel' }, version.value)
       },
     }),
   }
 })
 
+async function settle() {
+  for (let i = 0; i < 5; i++) await flushPromises()
+}
+
 describe('LazyAppUpdate', () => {
   it('should load the panels only when an update is offered, and tell them the offer', async () => {
     const w = mount(LazyAppUpdate)
-    await flushPromises()
+    await settle()
     expect(loaded.count).toBe(0)
     emit(APK_NEED_UPDATE, '1.0.9')
-    for (let i = 0; i < 5; i++) await flushPromises()
+    await settle()
     expect(loaded.count).toBe(1)
     expect(w.find('.panel').text()).toBe('1.0.9')
+  })
+
+  it('should not open a panel for an update that failed before the panels came', async () => {
+    const w = mount(LazyAppUpdate)
+    emit(APK_NEED_UPDATE, '2.0.0')
+    emit(UPDATE_FAILED)
+    await settle()
+    expect(w.find('.panel').text()).toBe('')
   })
 })
