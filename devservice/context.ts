@@ -2,6 +2,7 @@
 import type { FastifyRequest } from 'fastify'
 import { FaultRegistry } from './dev/faults'
 import { RequestLog, type RequestLogEntry } from './dev/requestLog'
+import { defaultLimits, type Limits } from './limits'
 import { SseHub } from './sse/hub'
 import { usersState, type DevState } from './domains/users/state'
 
@@ -18,6 +19,8 @@ export interface ServiceContext {
   faults: FaultRegistry
   requests: RequestLog
   sse: SseHub
+  /** what one caller may do (sign-in tries, token lifetime, upload sizes, ...) */
+  limits: Limits
   /** the domains' state slices (see slice.ts); a reset empties it */
   slices: Map<symbol, unknown>
   /** slices that outlive a reset */
@@ -30,17 +33,23 @@ export interface ServiceContext {
   log: (line: string) => void
   /** An absolute URL on the API server for a path of this service (seed avatars and files). */
   publicUrl: (path: string) => string
-  /** POST /__dev/reset: the seed back (every slice rebuilt), and no faults, offers, logged requests or open streams. */
-  reset: () => void
+  /**
+   * POST /__dev/reset: the seed back (every slice rebuilt), and no faults, offers, logged requests
+   * or open streams; the limits the service started with, changed by `limits` for this run.
+   */
+  reset: (limits?: Partial<Limits>) => void
 }
 
 export interface ContextOptions {
   distDir: string
   log?: (line: string) => void
   sseHeartbeatMs?: number
+  /** changes to the default limits (the settings) */
+  limits?: Partial<Limits>
 }
 
 export function createContext(opts: ContextOptions): ServiceContext {
+  const startLimits: Limits = { ...defaultLimits(), ...opts.limits }
   const ctx: ServiceContext = {
     get state() {
       return usersState(ctx)
@@ -48,13 +57,15 @@ export function createContext(opts: ContextOptions): ServiceContext {
     faults: new FaultRegistry(),
     requests: new RequestLog(),
     sse: new SseHub(opts.sseHeartbeatMs),
+    limits: { ...startLimits },
     slices: new Map(),
     lasting: new Map(),
     addresses: { api: 'http://127.0.0.1:8701', sse: 'http://127.0.0.1:5701' },
     distDir: opts.distDir,
     log: opts.log ?? (() => {}),
     publicUrl: (path) => (/^https?:\/\//.test(path) || path === '' ? path : ctx.addresses.api + path),
-    reset: () => {
+    reset: (limits = {}) => {
+      ctx.limits = { ...startLimits, ...limits }
       ctx.slices.clear()
       ctx.faults.clear()
       ctx.requests.clear()

@@ -13,6 +13,8 @@ export const CODE = {
   FORBIDDEN: 4003,
   NOT_FOUND: 4004,
   UNSUPPORTED_MEDIA: 4015,
+  /** too many tries or requests; the `msg` says how long to wait */
+  TOO_MANY: 4029,
   /** a fault injected through /__dev/fault without a code of its own */
   INJECTED: 5999,
   SERVER_ERROR: 5000,

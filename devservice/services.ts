@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import { buildApiApp } from './app'
 import { createContext, type ServiceAddresses, type ServiceContext } from './context'
+import type { Limits } from './limits'
 import { buildSseApp } from './sse/server'
 
 export const DEFAULT_API_PORT = 8701
@@ -18,6 +19,8 @@ export interface ServiceOptions {
   /** console lines (404s, server errors); silent by default */
   log?: (line: string) => void
   sseHeartbeatMs?: number
+  /** changes to the default limits, e.g. a test that signs in more often than a user would */
+  limits?: Partial<Limits>
 }
 
 export interface ListenOptions {
@@ -46,6 +49,7 @@ export function createServices(opts: ServiceOptions = {}): Services {
     distDir: opts.distDir ?? DEFAULT_DIST_DIR,
     log: opts.log,
     sseHeartbeatMs: opts.sseHeartbeatMs,
+    limits: opts.limits,
   })
   const api = buildApiApp(ctx)
   const sse = buildSseApp(ctx)

@@ -1,3 +1,9 @@
 // The accounts (users and their tokens) live in the users domain; most modules reach them as
 // `ctx.state`.
-export { findUser, type DevState, type TokenRecord, type UserRecord } from './domains/users/state'
+export {
+  findUser,
+  type DevState,
+  type TokenPolicy,
+  type TokenRecord,
+  type UserRecord,
+} from './domains/users/state'

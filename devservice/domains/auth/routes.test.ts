@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { API } from '../../paths'
 import { SMS_SIGN_PREFIX } from '../../settings'
 import { md5Hex, SEED_PASSWORD } from '../users/seed'
-import { MSG_BAD_CODE, MSG_BAD_PASSWORD, MSG_BAD_SIGN, smsSign } from './routes'
+import { MSG_BAD_CODE } from './guard'
+import { MSG_BAD_PASSWORD, MSG_BAD_SIGN, smsSign } from './routes'
 import { useTestServices } from '../../testing'
 
 const lines: string[] = []

@@ -2,7 +2,6 @@
 // A number the service does not know is registered at its first login.
 import { randomInt } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import type { ServiceContext } from '../../context'
 import { bodyOf, headerOf, record, text } from '../../input'
 import { API } from '../../paths'
 import { ApiError, badInput, CODE, ok } from '../../reply'
@@ -10,30 +9,18 @@ import { SMS_SIGN_PREFIX } from '../../settings'
 import { md5Hex } from '../users/seed'
 import { findByPhone, loginReply, register } from './accounts'
 import authDev from './dev'
+import { allowCodeRequest, checkPasswordLock, passwordFailed, passwordSucceeded, takeCode } from './guard'
 import { areaCode, phoneOf } from './phone'
 import { authState, phoneKey } from './state'
 
-export const SMS_CODE_TTL_MS = 5 * 60 * 1000
 const SMS_TYPES = ['login', 'forget', 'bind']
 
 export const MSG_BAD_SIGN = '签名校验失败'
-export const MSG_BAD_CODE = '验证码错误'
-export const MSG_CODE_EXPIRED = '验证码已过期，请重新获取'
 export const MSG_BAD_PASSWORD = '手机号或密码错误'
 export const MSG_NOT_REGISTERED = '该手机号未注册'
 
 export function smsSign(phone: string, type: string): string {
   return md5Hex(`${SMS_SIGN_PREFIX}${phone}_${type}`)
-}
-
-/** Takes the last code sent to the number for that purpose; it serves once. */
-function takeCode(ctx: ServiceContext, cc: string, phone: string, type: string, code: string): void {
-  const codes = authState(ctx).smsCodes
-  const key = phoneKey(cc, phone)
-  const sent = codes.get(key)
-  if (!sent || sent.type !== type || sent.code !== code) throw new ApiError(CODE.BAD_INPUT, MSG_BAD_CODE)
-  codes.delete(key)
-  if (Date.now() - sent.sentAt > SMS_CODE_TTL_MS) throw new ApiError(CODE.BAD_INPUT, MSG_CODE_EXPIRED)
 }
 
 export default async function authRoutes(app: FastifyInstance): Promise<void> {
@@ -51,8 +38,15 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     if (type === 'bind') text(record(body, 'bindData') ?? {}, 'verifyCode', { required: true, max: 128 })
     if (type === 'forget' && !findByPhone(ctx, cc, phone))
       throw new ApiError(CODE.BAD_INPUT, MSG_NOT_REGISTERED)
+    allowCodeRequest(ctx, cc, phone, req.ip)
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    authState(ctx).smsCodes.set(phoneKey(cc, phone), { code, type, countryCode: cc, sentAt: Date.now() })
+    authState(ctx).smsCodes.set(phoneKey(cc, phone), {
+      code,
+      type,
+      countryCode: cc,
+      sentAt: Date.now(),
+      wrongTries: 0,
+    })
     ctx.log(`[devservice] SMS code ${code} to +${cc} ${phone} (${type})`)
     return ok()
   })
@@ -74,9 +68,13 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
       user ??= register(ctx, cc, phone, '')
     } else if (password) {
       if (!/^[0-9a-f]{32}$/.test(password)) throw badInput('password 应为 32 位小写十六进制 MD5 摘要')
+      checkPasswordLock(ctx, cc, phone)
       if (!user) user = register(ctx, cc, phone, password)
-      else if (!user.passwordMd5 || user.passwordMd5 !== password)
+      else if (!user.passwordMd5 || user.passwordMd5 !== password) {
+        passwordFailed(ctx, cc, phone)
         throw new ApiError(CODE.BAD_INPUT, MSG_BAD_PASSWORD)
+      }
+      passwordSucceeded(ctx, cc, phone)
     } else {
       throw badInput('请提供 password 或 code')
     }

@@ -3,9 +3,25 @@
 // one domain live in that domain's dev.ts.
 import type { FastifyInstance } from 'fastify'
 import type { FaultSpec } from '../../dev/faults'
-import { bodyOf, bool, int, queryOf, text } from '../../input'
+import { bodyOf, bool, int, queryOf, record, text, type Fields } from '../../input'
+import { LIMIT_NAMES, type Limits } from '../../limits'
 import { badInput, ok } from '../../reply'
 import { distReady } from '../../routes/static'
+
+const REQUESTS_PAGE = 500
+
+function limitsOf(body: Fields): Partial<Limits> {
+  const given = record(body, 'limits')
+  if (!given) return {}
+  const out: Partial<Limits> = {}
+  for (const [name, value] of Object.entries(given)) {
+    if (!LIMIT_NAMES.includes(name as keyof Limits)) throw badInput(`未知的限制：${name.slice(0, 64)}`)
+    if (typeof value !== 'number' || !Number.isFinite(value) || value < 0)
+      throw badInput(`限制 ${name} 应为非负数`)
+    out[name as keyof Limits] = value
+  }
+  return out
+}
 
 export default async function devRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.svc
@@ -25,11 +41,20 @@ export default async function devRoutes(app: FastifyInstance): Promise<void> {
         isTrump: u.isTrump,
       })),
       tokens: ctx.state.tokens.size,
+      limits: ctx.limits,
     }),
   )
 
-  app.post('/__dev/reset', async () => {
-    ctx.reset()
+  // the process's memory, after a collection when node runs with --expose-gc (the benchmark does)
+  app.get('/__dev/memory', async () => {
+    ;(globalThis as { gc?: () => void }).gc?.()
+    const { rss, heapUsed } = process.memoryUsage()
+    return ok({ rss, heapUsed })
+  })
+
+  // body: limits (optional), changes to the limits until the next reset, e.g. { smsCodeTries: 50 }
+  app.post('/__dev/reset', async (req) => {
+    ctx.reset(limitsOf(bodyOf(req)))
     return ok()
   })
 
@@ -90,14 +115,13 @@ export default async function devRoutes(app: FastifyInstance): Promise<void> {
 
   // the request log
 
+  // query: path, method, server to filter; after (a seq) and limit (default and most 500) to page
   app.get('/__dev/requests', async (req) => {
     const q = queryOf(req)
-    const list = ctx.requests.list({
-      path: text(q, 'path'),
-      method: text(q, 'method'),
-      server: text(q, 'server'),
-    })
-    return ok({ list })
+    const filter = { path: text(q, 'path'), method: text(q, 'method'), server: text(q, 'server') }
+    const after = int(q, 'after', { min: 0 }) ?? 0
+    const limit = int(q, 'limit', { min: 1, max: REQUESTS_PAGE }) ?? REQUESTS_PAGE
+    return ok(ctx.requests.page(filter, after, limit))
   })
 
   app.post('/__dev/requests/clear', async () => {

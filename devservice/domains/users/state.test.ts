@@ -41,7 +41,7 @@ describe('state', () => {
   it('should go back to the seed on reset', () => {
     const ctx = createContext({ distDir: '' })
     ctx.state.users.get(10002)!.name = '新名字'
-    ctx.state.tokens.set('t', { userId: 10002, issuedAt: 0, expired: false })
+    ctx.state.tokens.set('t', { userId: 10002, issuedAt: 0, expiresAt: Infinity, expired: false })
     ctx.reset()
     expect(ctx.state.users.get(10002)?.name).toBe('盲盒收集控')
     expect(ctx.state.tokens.size).toBe(0)
