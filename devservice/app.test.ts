@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { MSG_TOO_DEEP } from './app'
 import { NOT_BUILT_TEXT } from './routes/static'
 import { startTestServices, useTestServices } from './testing'
 
@@ -77,6 +78,22 @@ describe('request bodies', () => {
     expect(plain.body).toEqual({ code: 4000, msg: '请求体应为 JSON 对象' })
   })
 
+  it('should answer a body nested past any use as too deep, not as broken JSON', async () => {
+    const deep = '{"a":'.repeat(100_000) + '1' + '}'.repeat(100_000)
+    for (const body of [deep, '['.repeat(65) + ']'.repeat(65)]) {
+      const r = await s.call('/api/app/launch', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body,
+      })
+      expect(r.status).toBe(400)
+      expect(r.body).toEqual({ code: 4000, msg: MSG_TOO_DEEP })
+    }
+    // brackets inside strings do not count
+    const fine = { name: '['.repeat(64), uuid: '{"'.repeat(64), version: '1' }
+    expect((await s.call('/api/app/launch', { json: fine })).body?.code).toBe(0)
+  })
+
   it('should drop __proto__ members of a body', async () => {
     const r = await s.call('/api/app/launch', {
       method: 'POST',
@@ -140,6 +157,40 @@ describe('CORS', () => {
     expect(simple.headers.get('access-control-allow-origin')).toBeNull()
   })
 
+  it.each([
+    ['a foreign origin', { origin: 'http://evil.example' }],
+    ['a sandboxed frame', { origin: 'null' }],
+    ['a cross-site request without an origin', { 'sec-fetch-site': 'cross-site' }],
+  ])('should refuse a state change from %s, before it happens', async (_what, headers) => {
+    await s.dev('/__dev/update-offer', { preset: 'wgt' })
+    for (const init of [
+      { method: 'POST', headers },
+      {
+        method: 'POST',
+        headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'a=1',
+      },
+      { method: 'POST', headers: { ...headers, 'content-type': 'text/plain' }, body: '{}' },
+    ]) {
+      const r = await s.call('/__dev/reset', init)
+      expect(r.status).toBe(403)
+      expect(r.body?.code).toBe(4003)
+    }
+    expect((await s.call('/__dev/update-offer')).body?.data).toMatchObject({ update: true })
+    const login = await s.call('/api/v1/user/login/phone', { method: 'POST', headers, body: '{}' })
+    expect(login.status).toBe(403)
+  })
+
+  it('should still take state changes from the app, from tests and the command line', async () => {
+    expect((await s.call('/__dev/reset', { method: 'POST', headers: { origin: s.apiUrl } })).body?.code).toBe(
+      0,
+    )
+    expect(
+      (await s.call('/__dev/reset', { method: 'POST', headers: { 'sec-fetch-site': 'same-origin' } })).status,
+    ).toBe(200)
+    expect((await s.call('/__dev/reset', { method: 'POST' })).body?.code).toBe(0)
+  })
+
   it('should mark plain replies and errors for a local origin', async () => {
     const r = await s.call('/api/v1/nothing', { headers: { origin: 'http://localhost:5173' } })
     expect(r.status).toBe(404)
@@ -186,6 +237,32 @@ describe('request log', () => {
     const byPath = await s.call('/__dev/requests?path=' + encodeURIComponent('/api/app/*') + '&method=get')
     expect((byPath.body?.list as unknown[]).length).toBe(1)
     expect(s.ctx.requests.list().every((e) => !e.path.startsWith('/__dev'))).toBe(true)
+  })
+
+  it('should keep a cut summary of a large body, within a fixed budget', async () => {
+    const big = { name: 'x'.repeat(1024 * 1024), uuid: 'u', version: '1' }
+    for (let i = 0; i < 3; i++) await s.call('/api/app/launch', { json: big })
+    const path = `/api/app/launch?q=${'y'.repeat(5000)}`
+    await s.call(path, { headers: { version: 'v'.repeat(5000) } })
+    const list = s.ctx.requests.list()
+    expect(list).toHaveLength(4)
+    for (const entry of list) expect(JSON.stringify(entry).length).toBeLessThan(6 * 1024)
+    expect(String(list[0].body)).toMatch(/^\{"name":"xxx/)
+    expect(s.ctx.requests.list().length).toBeLessThanOrEqual(2000)
+  })
+
+  it('should page through the log', async () => {
+    for (let i = 0; i < 5; i++) await s.call(`/api/app/update?name=x&version=${i}`)
+    const first = await s.call('/__dev/requests?limit=2')
+    const page1 = first.body?.list as Array<{ seq: number; query: { version: string } }>
+    expect(page1.map((e) => e.query.version)).toEqual(['0', '1'])
+    const rest = await s.call(`/__dev/requests?after=${first.body?.next}`)
+    expect((rest.body?.list as Array<{ query: { version: string } }>).map((e) => e.query.version)).toEqual([
+      '2',
+      '3',
+      '4',
+    ])
+    expect(rest.body?.next).toBeNull()
   })
 
   it('should be cleared by /__dev/requests/clear and by reset', async () => {

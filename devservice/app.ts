@@ -12,7 +12,7 @@ import Fastify, {
 import type { ServiceContext } from './context'
 import * as domains from './domains'
 import { corsHook } from './cors'
-import { pickHeaders } from './dev/requestLog'
+import { pickHeaders, summarizeBody, summarizePath, summarizeQuery } from './dev/requestLog'
 import { DEV_PREFIX } from './paths'
 import { ApiError, CODE, fail } from './reply'
 import staticRoutes from './routes/static'
@@ -26,12 +26,37 @@ declare module 'fastify' {
 
 export const BODY_LIMIT = 2 * 1024 * 1024
 
+const CODE_LEAD = /^\{"code":(-?\d+)[,}]/
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const pathOf = (req: FastifyRequest) => req.url.split('?')[0]
+
+/** deeper than any body of the app; the parser's own limit is far beyond and ends in a crash */
+export const MAX_JSON_DEPTH = 64
+export const MSG_TOO_DEEP = '请求体嵌套过深'
+
+/** How deep the arrays and objects of a JSON text nest (strings skipped). */
+export function jsonDepth(text: string, stopAt = Infinity): number {
+  let depth = 0
+  let deepest = 0
+  let inString = false
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (inString) {
+      if (c === 0x5c)
+        i++ // backslash: skip the escaped character
+      else if (c === 0x22) inString = false
+    } else if (c === 0x22) inString = true
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > deepest && (deepest = depth) > stopAt) return deepest
+    } else if (c === 0x7d || c === 0x5d) depth--
+  }
+  return deepest
+}
 
 /** JSON.parse without `__proto__` members; an empty body reads as no body. */
 function parseJson(text: string): unknown {
   if (text.trim() === '') return undefined
+  if (jsonDepth(text, MAX_JSON_DEPTH) > MAX_JSON_DEPTH) throw new ApiError(CODE.BAD_INPUT, MSG_TOO_DEEP, 400)
   return JSON.parse(text, (key, value) => (key === '__proto__' ? undefined : value))
 }
 
@@ -52,10 +77,11 @@ export function installCommon(app: FastifyInstance, ctx: ServiceContext, serverN
     req.rawBody = text
     try {
       const parsed = parseJson(text)
-      if (req.logEntry) req.logEntry.body = parsed ?? null
+      if (req.logEntry) req.logEntry.body = summarizeBody(text, parsed)
       done(null, parsed)
     } catch (err) {
-      if (req.logEntry) req.logEntry.body = text.slice(0, 4000)
+      if (req.logEntry) req.logEntry.body = summarizeBody(text, text)
+      if (err instanceof ApiError) return done(err, undefined)
       done(new ApiError(CODE.BAD_INPUT, `请求体不是有效的 JSON：${(err as Error).message}`, 400), undefined)
     }
   })
@@ -68,8 +94,8 @@ export function installCommon(app: FastifyInstance, ctx: ServiceContext, serverN
       at: new Date().toISOString(),
       server: serverName,
       method: req.method,
-      path: pathOf(req),
-      query: { ...(req.query as Record<string, unknown>) },
+      path: summarizePath(pathOf(req)),
+      query: summarizeQuery((req.query ?? {}) as Record<string, unknown>),
       headers: pickHeaders(req.headers),
       body: type.startsWith('multipart/') ? '[multipart]' : null,
     })
@@ -107,11 +133,16 @@ export function installCommon(app: FastifyInstance, ctx: ServiceContext, serverN
       typeof payload === 'string' &&
       String(reply.getHeader('content-type') ?? '').includes('json')
     ) {
-      try {
-        const code = (JSON.parse(payload) as { code?: unknown }).code
-        if (typeof code === 'number') entry.code = code
-      } catch {
-        // a broken body on purpose (fault injection); nothing to note
+      // replies made by ok() and fail() start with their code; no need to parse them whole
+      const lead = CODE_LEAD.exec(payload)
+      if (lead) entry.code = Number(lead[1])
+      else {
+        try {
+          const code = (JSON.parse(payload) as { code?: unknown }).code
+          if (typeof code === 'number') entry.code = code
+        } catch {
+          // a broken body on purpose (fault injection); nothing to note
+        }
       }
     }
     return payload
@@ -155,8 +186,12 @@ export function installCommon(app: FastifyInstance, ctx: ServiceContext, serverN
 export function buildApiApp(ctx: ServiceContext): FastifyInstance {
   const app = newFastify()
   installCommon(app, ctx, 'api')
-  app.register(fastifyMultipart, { limits: { fileSize: 50 * 1024 * 1024, files: 9 } })
-  app.register(fastifyWebsocket)
+  const { uploadPictureBytes, uploadVideoBytes, socketFrameBytes } = ctx.limits
+  app.register(fastifyMultipart, {
+    limits: { fileSize: Math.max(uploadPictureBytes, uploadVideoBytes), files: 9 },
+  })
+  // a frame past the limit closes its connection before it is buffered
+  app.register(fastifyWebsocket, { options: { maxPayload: socketFrameBytes } })
   app.register(fastifyStatic, {
     root: ctx.distDir,
     prefix: '/',

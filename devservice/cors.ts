@@ -1,5 +1,6 @@
 // CORS for the app served from another local origin in development (vite on 5173, preview on 4173,
-// the event stream on its own port).
+// the event stream on its own port), and the refusal of cross-site requests that change state:
+// CORS only hides a reply, it does not stop a foreign page's form post or no-cors fetch.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { CODE, fail } from './reply'
 
@@ -26,10 +27,27 @@ export function isLocalOrigin(origin: string): boolean {
   return LOCAL_ORIGIN.test(origin)
 }
 
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS'])
+
+export const msgForeignOrigin = (origin: string) => `不允许跨站请求：${origin.slice(0, 200)}`
+
+/**
+ * Whether a browser sent this from another site: an Origin that is not ours (including "null",
+ * a sandboxed frame), or none with Sec-Fetch-Site "cross-site". Callers without a browser (tests,
+ * the command line) send neither.
+ */
+export function fromForeignSite(req: FastifyRequest): boolean {
+  const origin = req.headers.origin
+  if (origin !== undefined) return !isLocalOrigin(origin)
+  return req.headers['sec-fetch-site'] === 'cross-site'
+}
+
 /** onRequest hook: CORS headers for local origins, and the answer to preflight requests. */
 export async function corsHook(req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | void> {
   const origin = req.headers.origin
   const preflight = req.method === 'OPTIONS' && req.headers['access-control-request-method'] !== undefined
+  if (!SAFE_METHODS.has(req.method) && fromForeignSite(req))
+    return reply.code(403).send(fail(CODE.FORBIDDEN, msgForeignOrigin(origin ?? 'cross-site')))
   if (!origin) {
     if (preflight) return reply.code(204).send()
     return

@@ -1,4 +1,25 @@
-// Open WebSocket connections keyed by whom they belong to (a push client id, an IM user).
+// Open WebSocket connections keyed by whom they belong to (a push client id, an IM user), and
+// what every socket route checks before the upgrade.
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import { fromForeignSite, msgForeignOrigin } from './cors'
+import { CODE, fail } from './reply'
+
+/** WebSocket close code of a frame over the limit */
+export const CLOSE_TOO_BIG = 1009
+
+/**
+ * preValidation of socket routes: a page of another site may not open one (browsers send the
+ * page's Origin with the upgrade; CORS does not cover sockets).
+ */
+export async function refuseForeignSocket(req: FastifyRequest, reply: FastifyReply) {
+  if (fromForeignSite(req))
+    return reply.code(403).send(fail(CODE.FORBIDDEN, msgForeignOrigin(req.headers.origin ?? 'cross-site')))
+}
+
+/** Size of a received frame, whatever shape ws hands it in. */
+export function frameBytes(raw: Buffer | ArrayBuffer | Buffer[]): number {
+  return Array.isArray(raw) ? raw.reduce((n, b) => n + b.length, 0) : raw.byteLength
+}
 
 /** Something we can send a text frame to (a ws socket). */
 export interface FrameSink {

@@ -5,6 +5,7 @@ import { IM_APP_ID, IM_APP_SIGN } from '../../settings'
 import { CUSTOMER_ANSWER } from './customer'
 import { IM_ERR, IM_SOCKET_PATH, imLoginSignature } from './routes'
 import { imSockets } from './state'
+import { CLOSE_TOO_BIG } from '../../sockets'
 import { API } from '../../paths'
 import { asUser, useTestServices } from '../../testing'
 
@@ -303,5 +304,42 @@ describe('peer messages from the dev control', () => {
     expect(r.sent).toBe(0)
     const list = (await s.call('/__dev/im/messages?a=10002&b=10001')).body?.list as Msg[]
     expect(list.at(-1)?.message).toBe('hi')
+  })
+})
+
+describe('IM connections under abuse', () => {
+  const closeOf = (ws: WebSocket) =>
+    new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)))
+
+  it('should close a connection that sends a large frame before its login', async () => {
+    const { ws } = await connect()
+    const closed = closeOf(ws)
+    ws.send(JSON.stringify({ op: 'login', pad: 'x'.repeat(20 * 1024) }))
+    expect(await closed).toBe(CLOSE_TOO_BIG)
+  })
+
+  it('should take a longer text message after the login, and close on a frame past the limit', async () => {
+    const { ws, call } = await connect()
+    expect((await call(loginFrame('10002', await imToken(10002)))).ok).toBe(true)
+    const reply = await call({ op: 'updateAvatar', url: 'x'.repeat(20 * 1024) })
+    expect(reply.ok).toBe(true)
+    const closed = closeOf(ws)
+    ws.send('x'.repeat(65 * 1024))
+    expect(await closed).toBe(CLOSE_TOO_BIG)
+  })
+
+  it('should refuse a page of another site, like CORS', async () => {
+    const url = s.apiUrl.replace('http', 'ws') + IM_SOCKET_PATH
+    const status = (origin: string) =>
+      new Promise<number>((resolve, reject) => {
+        const ws = new WebSocket(url, { origin })
+        open.push(ws)
+        ws.once('open', () => resolve(101))
+        ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0))
+        ws.once('error', reject)
+      })
+    expect(await status('http://evil.example')).toBe(403)
+    expect(await status('null')).toBe(403)
+    expect(await status('http://127.0.0.1:5173')).toBe(101)
   })
 })

@@ -5,7 +5,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { ServiceContext } from '../../context'
 import { IM_APP_ID, IM_APP_SIGN } from '../../settings'
-import { addSocket, removeSocket } from '../../sockets'
+import { CLOSE_TOO_BIG, addSocket, frameBytes, refuseForeignSocket, removeSocket } from '../../sockets'
 import { findUser } from '../users/state'
 import { answerCustomer } from './customer'
 import { deliver, peerProfile } from './delivery'
@@ -178,7 +178,8 @@ export default async function imRoutes(app: FastifyInstance): Promise<void> {
     },
   }
 
-  app.get(IM_SOCKET_PATH, { websocket: true }, (socket) => {
+  // until its login a connection may only send small frames
+  app.get(IM_SOCKET_PATH, { websocket: true, preValidation: refuseForeignSocket }, (socket) => {
     const sockets = imSockets(ctx)
     let userId: number | null = null
     const reply = (
@@ -191,6 +192,8 @@ export default async function imRoutes(app: FastifyInstance): Promise<void> {
     }
 
     socket.on('message', (raw: Buffer) => {
+      if (userId === null && frameBytes(raw) > ctx.limits.socketFrameBytesAnonymous)
+        return socket.close(CLOSE_TOO_BIG, 'frame too large')
       let frame: Frame
       try {
         frame = JSON.parse(raw.toString('utf8'))

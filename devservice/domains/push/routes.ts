@@ -5,7 +5,7 @@ import { requireUser } from '../../auth'
 import { bodyOf, bool, queryOf, text } from '../../input'
 import { API } from '../../paths'
 import { badInput, ok } from '../../reply'
-import { addSocket, removeSocket } from '../../sockets'
+import { CLOSE_TOO_BIG, addSocket, frameBytes, refuseForeignSocket, removeSocket } from '../../sockets'
 import { CID, cidOf } from './cid'
 import pushDev from './dev'
 import { pushSockets, pushState } from './state'
@@ -35,12 +35,17 @@ export default async function pushRoutes(app: FastifyInstance): Promise<void> {
   })
 
   // a device listens here with ?cid=<its push client id>
-  app.get(PUSH_SOCKET_PATH, { websocket: true }, (socket, req) => {
+  // devices only listen here: anything they send beyond a small frame closes the connection
+  app.get(PUSH_SOCKET_PATH, { websocket: true, preValidation: refuseForeignSocket }, (socket, req) => {
     const cid = String(queryOf(req).cid ?? '')
     if (!CID.test(cid)) {
       socket.close(4000, 'bad cid')
       return
     }
+    socket.on('message', (raw: Buffer) => {
+      if (frameBytes(raw) > ctx.limits.socketFrameBytesAnonymous)
+        socket.close(CLOSE_TOO_BIG, 'frame too large')
+    })
     const sockets = pushSockets(ctx)
     addSocket(sockets, cid, socket)
     socket.on('close', () => removeSocket(sockets, cid, socket))
