@@ -16,8 +16,8 @@ interface Token {
 
 const signedIn = (userId = 10002) => asUser(userId).headers
 
-async function getToken(): Promise<Token> {
-  const r = await s.call('/api/v1/oss/token', { headers: signedIn() })
+async function getToken(userId = 10002): Promise<Token> {
+  const r = await s.call('/api/v1/oss/token', { headers: signedIn(userId) })
   expect(r.body?.code).toBe(0)
   return r.body?.data as Token
 }
@@ -243,5 +243,93 @@ describe('registration', () => {
     const r = await s.call('/api/v1/oss/save', { json: body(t), headers: signedIn() })
     expect(r.status).toBe(400)
     expect(r.body?.msg).toContain(msg)
+  })
+})
+
+describe('ownership and limits', () => {
+  const KEY = 'app/2024.03.05/article/1709618828000abc.png'
+  const picture = (bytes: number) => new Blob([new Uint8Array(bytes)], { type: 'image/png' })
+
+  it("should not let one user's credential overwrite another's object", async () => {
+    const mine = await getToken(10002)
+    expect((await upload(mine, form(mine))).status).toBe(200)
+    const theirs = await getToken(10003)
+    const res = await upload(theirs, form(theirs, { file: picture(3) }))
+    expect(res.status).toBe(403)
+    expect(ossCode(await res.text())).toBe('AccessDenied')
+    expect((await fetch(`${mine.host}/${KEY}`)).headers.get('content-length')).toBe('7')
+    // the owner may store it again
+    expect((await upload(mine, form(mine, { file: picture(5) }))).status).toBe(200)
+  })
+
+  it("should register only the caller's own objects", async () => {
+    const mine = await getToken(10002)
+    await upload(mine, form(mine))
+    const r = await s.call('/api/v1/oss/save', {
+      json: { srcs: [`${mine.host}/${KEY}`] },
+      headers: signedIn(10003),
+    })
+    expect(r.body?.code).toBe(4003)
+    expect((await s.call('/__dev/oss')).body?.registrations).toEqual([])
+  })
+
+  it.each([
+    ['a picture past its ceiling', { uploadPictureBytes: 1000 }, picture(1001), 'EntityTooLarge'],
+    [
+      'a video past its ceiling',
+      { uploadVideoBytes: 1000 },
+      new Blob([new Uint8Array(1001)], { type: 'video/mp4' }),
+      'EntityTooLarge',
+    ],
+    ['a file past the user quota', { storageQuotaBytes: 1000 }, picture(1001), 'QuotaExceeded'],
+  ])('should refuse %s whatever size range the policy allows', async (_what, limits, file, code) => {
+    await s.dev('/__dev/reset', { limits })
+    const t = await getToken()
+    const key = file.type.startsWith('video/') ? 'app/2024.03.05/video/article/1.mp4' : KEY
+    const res = await upload(t, form(t, { key, file }))
+    expect(ossCode(await res.text())).toBe(code)
+    expect((await s.call('/__dev/oss')).body?.objects).toEqual([])
+  })
+
+  it('should count what a user already stores against the quota, a replaced object freed', async () => {
+    await s.dev('/__dev/reset', { limits: { storageQuotaBytes: 1000 } })
+    const t = await getToken()
+    expect((await upload(t, form(t, { file: picture(600) }))).status).toBe(200)
+    expect((await upload(t, form(t, { file: picture(900) }))).status).toBe(200)
+    const other = await upload(t, form(t, { key: 'app/2024.03.05/article/2.png', file: picture(200) }))
+    expect(ossCode(await other.text())).toBe('QuotaExceeded')
+  })
+})
+
+describe('still frames under load', () => {
+  const VIDEO = 'app/2024.03.05/video/article/1abc.mp4'
+  const frameUrl = (t: Token, w: number, h: number) =>
+    `${t.host}/${VIDEO}?x-oss-process=video/snapshot,t_0,w_${w},h_${h}`
+
+  it('should cap the size, keep answering health calls meanwhile, and refuse past its queue', async () => {
+    const t = await getToken()
+    await upload(t, form(t, { key: VIDEO, file: new Blob(['x'], { type: 'video/mp4' }) }))
+    const capped = await fetch(frameUrl(t, 4096, 4096))
+    expect(pngSize(Buffer.from(await capped.arrayBuffer()))).toEqual([2048, 2048])
+
+    let done = 0
+    const burst = Array.from({ length: 40 }, (_, i) =>
+      fetch(frameUrl(t, 2000 - i, 2000)).then((r) => (done++, r.status)),
+    )
+    // the health call is answered while the frames are still being drawn
+    expect((await s.call('/__dev/health')).status).toBe(200)
+    expect(done).toBeLessThan(40)
+    const statuses = await Promise.all(burst)
+    expect(statuses.filter((x) => x === 503).length).toBeGreaterThan(0)
+    expect(statuses.every((x) => x === 200 || x === 503)).toBe(true)
+  })
+
+  it('should answer the same frame to every request of one size and object', async () => {
+    const t = await getToken()
+    await upload(t, form(t, { key: VIDEO, file: new Blob(['x'], { type: 'video/mp4' }) }))
+    const [a, b] = await Promise.all([fetch(frameUrl(t, 1500, 1500)), fetch(frameUrl(t, 1500, 1500))])
+    const again = await fetch(frameUrl(t, 1500, 1500))
+    const bytes = await Promise.all([a, b, again].map(async (r) => Buffer.from(await r.arrayBuffer())))
+    expect(bytes[0].equals(bytes[1]) && bytes[0].equals(bytes[2])).toBe(true)
   })
 })

@@ -6,12 +6,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { requireUser } from '../../auth'
 import { bodyOf } from '../../input'
 import { API } from '../../paths'
-import { badInput, ok } from '../../reply'
+import { ApiError, CODE, badInput, ok } from '../../reply'
 import { OSS_BUCKET_PATH, bucketHost } from './bucket'
 import storageDev from './dev'
 import { OssError, checkSize, checkUpload, errorXml, type UploadFields } from './form'
-import { snapshotPng } from './snapshot'
-import { ossState } from './state'
+import { FRAME_MAX_PX, closeFramePool, forgetFrames, stillFrame } from './frames'
+import { ossState, type OssObject, type OssState } from './state'
+import type { ServiceContext } from '../../context'
 
 const MAX_SRCS = 20
 
@@ -65,9 +66,9 @@ function readProcess(text: string): Process {
   const size = (name: string) => {
     const v = values[name]
     if (v === undefined) return 0
-    if (!/^\d{1,5}$/.test(v) || Number(v) > 4096)
+    if (!/^\d{1,5}$/.test(v))
       throw new OssError(400, 'InvalidArgument', `Invalid x-oss-process parameter: ${name}.`)
-    return Number(v)
+    return Math.min(Number(v), FRAME_MAX_PX)
   }
   return { kind, width: size('w'), height: size('h') }
 }
@@ -96,8 +97,27 @@ async function readUpload(req: FastifyRequest) {
   return { fields: fields as UploadFields, file }
 }
 
+/** Stores an object for its owner: within their quota, and never over another user's object. */
+function store(
+  ctx: ServiceContext,
+  state: OssState,
+  object: Pick<OssObject, 'key' | 'bytes' | 'type' | 'accessKeyId'>,
+  userId: number,
+): void {
+  const old = state.objects.get(object.key)
+  if (old && old.userId !== userId)
+    throw new OssError(403, 'AccessDenied', 'You have no right to access this object.')
+  const used = (state.usage.get(userId) ?? 0) - (old?.bytes.length ?? 0)
+  if (used + object.bytes.length > ctx.limits.storageQuotaBytes)
+    throw new OssError(403, 'QuotaExceeded', 'The storage quota of this user is used up.')
+  state.objects.set(object.key, { ...object, uploadedAt: Date.now(), userId })
+  state.usage.set(userId, used + object.bytes.length)
+  forgetFrames(ctx, object.key)
+}
+
 export default async function ossRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.svc
+  app.addHook('onClose', () => closeFramePool(ctx))
 
   app.get(`${API}/oss/token`, async (req) => {
     const user = requireUser(req)
@@ -126,16 +146,18 @@ export default async function ossRoutes(app: FastifyInstance): Promise<void> {
     const state = ossState(ctx)
     try {
       const { fields, file } = await readUpload(req)
-      const limits = checkUpload(fields, state.credentials.get(fields.OSSAccessKeyId ?? ''), Date.now())
-      checkSize(file.bytes.length, limits)
+      const credential = state.credentials.get(fields.OSSAccessKeyId ?? '')
+      const limits = checkUpload(fields, credential, Date.now())
       const key = fields.key!
-      state.objects.set(key, {
-        key,
-        bytes: file.bytes,
-        type: file.type,
-        uploadedAt: Date.now(),
-        accessKeyId: fields.OSSAccessKeyId!,
-      })
+      // the policy is the client's; the service keeps its own ceiling whatever it says
+      const cap = isVideo(file.type, key) ? ctx.limits.uploadVideoBytes : ctx.limits.uploadPictureBytes
+      checkSize(file.bytes.length, { ...limits, maxBytes: Math.min(limits.maxBytes, cap) })
+      store(
+        ctx,
+        state,
+        { key, bytes: file.bytes, type: file.type, accessKeyId: credential!.accessKeyId },
+        credential!.userId,
+      )
       const status = fields.success_action_status === '200' ? 200 : 204
       return reply
         .code(status)
@@ -166,7 +188,7 @@ export default async function ossRoutes(app: FastifyInstance): Promise<void> {
             const width = process.width || 640
             const height = process.height || Math.round((width * 9) / 16)
             // whatever format is asked for (f_jpg, f_png), the frame comes as a PNG
-            return reply.type('image/png').send(snapshotPng(width, height))
+            return reply.type('image/png').send(await stillFrame(ctx, key, width, height))
           }
           if (!inline || !object.type.startsWith('image/'))
             throw new OssError(400, 'InvalidArgument', 'The object is not a picture.')
@@ -197,8 +219,10 @@ export default async function ossRoutes(app: FastifyInstance): Promise<void> {
     const prefix = bucketHost(ctx) + '/'
     for (const src of srcs) {
       if (typeof src !== 'string') throw badInput('参数 srcs 应为文本列表')
-      if (!src.startsWith(prefix) || !state.objects.has(src.slice(prefix.length)))
-        throw badInput(`文件未上传：${src.slice(0, 200)}`)
+      const object = src.startsWith(prefix) ? state.objects.get(src.slice(prefix.length)) : undefined
+      if (!object) throw badInput(`文件未上传：${src.slice(0, 200)}`)
+      if (object.userId !== user.userId)
+        throw new ApiError(CODE.FORBIDDEN, `不能登记他人的文件：${src.slice(0, 200)}`)
     }
     const data = (srcs as string[]).map((src) => {
       const registration = { oss_id: String(state.nextId++), src, userId: user.userId }

@@ -8,6 +8,7 @@ export function seedStorage(): OssState {
     credentials: new Map(),
     objects: new Map(),
     registrations: [],
+    usage: new Map(),
     nextId: 900001,
     tokenTtlSec: DEFAULT_TOKEN_TTL_SEC,
   }

@@ -19,6 +19,8 @@ export interface OssObject {
   type: string
   uploadedAt: number
   accessKeyId: string
+  /** whose credential stored it; nobody else may overwrite or register it */
+  userId: number
 }
 
 export interface OssRegistration {
@@ -33,6 +35,8 @@ export interface OssState {
   /** object key -> the stored file */
   objects: Map<string, OssObject>
   registrations: OssRegistration[]
+  /** user id -> bytes of their stored objects */
+  usage: Map<number, number>
   nextId: number
   /** how long an issued token lives, seconds */
   tokenTtlSec: number
