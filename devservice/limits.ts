@@ -47,7 +47,8 @@ const DEFAULTS: Limits = {
   uploadVideoBytes: 200 * MB,
   storageQuotaBytes: 500 * MB,
   socketFrameBytesAnonymous: 16 * 1024,
-  socketFrameBytes: 64 * 1024,
+  // an IM voice message carries its file (up to 1 MB, Base64) in the frame
+  socketFrameBytes: 1.5 * MB,
 }
 
 export const LIMIT_NAMES = Object.keys(DEFAULTS) as (keyof Limits)[]

@@ -6,14 +6,26 @@
 import { spawn } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import http from 'node:http'
+import net from 'node:net'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 const HOST = '127.0.0.1'
-const API_PORT = 8791
-const SSE_PORT = 5791
 const CONNECTIONS = 200
+
+/** A port nothing listens on now (not the fixed ones the browser tests use). */
+function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const probe = net.createServer().listen(0, HOST, () => {
+      const { port } = probe.address() as net.AddressInfo
+      probe.close(() => resolvePort(port))
+    })
+    probe.on('error', reject)
+  })
+}
+const API_PORT = await freePort()
+const SSE_PORT = await freePort()
 
 const arg = (name: string, fallback: number) => {
   const i = process.argv.indexOf(`--${name}`)
@@ -183,9 +195,15 @@ async function main() {
     env: { ...process.env, DEV_API_PORT: String(API_PORT), DEV_SSE_PORT: String(SSE_PORT) },
     stdio: ['ignore', 'ignore', 'inherit'],
   })
+  const exited = new Promise<never>((_, reject) =>
+    service.once('exit', (code) => reject(new Error(`the dev service stopped (exit ${code})`))),
+  )
+  exited.catch(() => {})
   try {
-    await waitForService()
+    await Promise.race([waitForService(), exited])
     console.log(`dev service on ${HOST}:${API_PORT}, ${CONNECTIONS} connections, ${SECONDS} s per endpoint\n`)
+    // a short untimed run first, so that the figures are of compiled code, not of the warm-up
+    await load((i) => [smsRequest, login, list][i % 3](i), { ms: 2000 })
     const rows: [string, Figures][] = []
     for (const [name, next] of [
       ['SMS-code request', smsRequest],

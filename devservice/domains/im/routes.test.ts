@@ -324,7 +324,7 @@ describe('IM connections under abuse', () => {
     const reply = await call({ op: 'updateAvatar', url: 'x'.repeat(20 * 1024) })
     expect(reply.ok).toBe(true)
     const closed = closeOf(ws)
-    ws.send('x'.repeat(65 * 1024))
+    ws.send('x'.repeat(s.ctx.limits.socketFrameBytes + 1))
     expect(await closed).toBe(CLOSE_TOO_BIG)
   })
 

@@ -118,7 +118,7 @@ export default async function imRoutes(app: FastifyInstance): Promise<void> {
       const stored = takeMessage(s, me, to, body)
       if (body.type === IM_AUDIO) {
         try {
-          stored.fileDownloadUrl = storeVoice(ctx, stored.messageID, frame.fileData, frame.fileType)
+          stored.fileDownloadUrl = storeVoice(ctx, me, stored.messageID, frame.fileData, frame.fileType)
         } catch (err) {
           s.messages.pop()
           s.nextId--

@@ -2,7 +2,7 @@
 // which serves it back at the address the message carries.
 import type { ServiceContext } from '../../context'
 import { bucketHost } from '../storage/bucket'
-import { ossState } from '../storage/state'
+import { storeObject } from '../storage/objects'
 
 export const MAX_VOICE_BYTES = 1024 * 1024
 const TYPES: Record<string, string> = {
@@ -14,8 +14,14 @@ const TYPES: Record<string, string> = {
 
 export class VoiceRefused extends Error {}
 
-/** Stores the recording; the address at which the storage serves it. */
-export function storeVoice(ctx: ServiceContext, messageId: number, data: unknown, type: unknown): string {
+/** Stores the sender's recording; the address at which the storage serves it. */
+export function storeVoice(
+  ctx: ServiceContext,
+  senderId: number,
+  messageId: number,
+  data: unknown,
+  type: unknown,
+): string {
   const mime = typeof type === 'string' ? type.split(';')[0].trim() : ''
   const ext = TYPES[mime]
   if (!ext) throw new VoiceRefused('voice must be audio/webm, ogg, mp4 or mpeg')
@@ -24,6 +30,6 @@ export function storeVoice(ctx: ServiceContext, messageId: number, data: unknown
   const bytes = Buffer.from(data, 'base64')
   if (bytes.length === 0) throw new VoiceRefused('voice file missing')
   const key = `im/voice/${messageId}.${ext}`
-  ossState(ctx).objects.set(key, { key, bytes, type: mime, uploadedAt: Date.now(), accessKeyId: 'im' })
+  storeObject(ctx, { key, bytes, type: mime, accessKeyId: 'im' }, senderId)
   return `${bucketHost(ctx)}/${key}`
 }

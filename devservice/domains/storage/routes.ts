@@ -10,9 +10,9 @@ import { ApiError, CODE, badInput, ok } from '../../reply'
 import { OSS_BUCKET_PATH, bucketHost } from './bucket'
 import storageDev from './dev'
 import { OssError, checkSize, checkUpload, errorXml, type UploadFields } from './form'
-import { FRAME_MAX_PX, closeFramePool, forgetFrames, stillFrame } from './frames'
-import { ossState, type OssObject, type OssState } from './state'
-import type { ServiceContext } from '../../context'
+import { FRAME_MAX_PX, closeFramePool, stillFrame } from './frames'
+import { storeObject } from './objects'
+import { ossState } from './state'
 
 const MAX_SRCS = 20
 
@@ -97,24 +97,6 @@ async function readUpload(req: FastifyRequest) {
   return { fields: fields as UploadFields, file }
 }
 
-/** Stores an object for its owner: within their quota, and never over another user's object. */
-function store(
-  ctx: ServiceContext,
-  state: OssState,
-  object: Pick<OssObject, 'key' | 'bytes' | 'type' | 'accessKeyId'>,
-  userId: number,
-): void {
-  const old = state.objects.get(object.key)
-  if (old && old.userId !== userId)
-    throw new OssError(403, 'AccessDenied', 'You have no right to access this object.')
-  const used = (state.usage.get(userId) ?? 0) - (old?.bytes.length ?? 0)
-  if (used + object.bytes.length > ctx.limits.storageQuotaBytes)
-    throw new OssError(403, 'QuotaExceeded', 'The storage quota of this user is used up.')
-  state.objects.set(object.key, { ...object, uploadedAt: Date.now(), userId })
-  state.usage.set(userId, used + object.bytes.length)
-  forgetFrames(ctx, object.key)
-}
-
 export default async function ossRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.svc
   app.addHook('onClose', () => closeFramePool(ctx))
@@ -152,9 +134,8 @@ export default async function ossRoutes(app: FastifyInstance): Promise<void> {
       // the policy is the client's; the service keeps its own ceiling whatever it says
       const cap = isVideo(file.type, key) ? ctx.limits.uploadVideoBytes : ctx.limits.uploadPictureBytes
       checkSize(file.bytes.length, { ...limits, maxBytes: Math.min(limits.maxBytes, cap) })
-      store(
+      storeObject(
         ctx,
-        state,
         { key, bytes: file.bytes, type: file.type, accessKeyId: credential!.accessKeyId },
         credential!.userId,
       )
