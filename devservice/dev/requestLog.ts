@@ -48,7 +48,7 @@ export const BODY_KEPT = 4096
 /** characters of a header or query value the log keeps */
 const VALUE_KEPT = 512
 const PATH_KEPT = 1024
-const QUERY_FIELDS_KEPT = 32
+const QUERY_FIELDS_KEPT = 16
 
 const cut = (text: string, max: number) => (text.length > max ? `${text.slice(0, max)}…` : text)
 
