@@ -1,5 +1,5 @@
 import { expect, openApp, test, visiblePage } from './fixtures'
-import { signInAs } from './account'
+import { gradientPng, signInAs } from './account'
 
 const MINE = '/pages/index/mine'
 
@@ -96,6 +96,33 @@ test.describe('settings and account security', () => {
       'true',
     )
     await expect(page.locator('.van-cell', { hasText: '清除缓存' })).toContainText('0B')
+    expect(outside).toEqual([])
+  })
+
+  test('the cache holds a picked picture until it is cleared', async ({ page, dev, outside }) => {
+    await signInAs(page, dev, 10003)
+    await openApp(page, '/pages/index/mine')
+    await page.getByRole('region', { name: '个人资料' }).click()
+    await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/mine/setting/accountInfoSetting')
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '更换头像' }).click()
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: gradientPng(400, 400) })
+    await expect(page.getByRole('button', { name: '完成' })).toBeVisible()
+    // leaving the crop page by the back action sends nothing
+    await page.goBack()
+    await page.goBack()
+    await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/mine')
+    expect(await dev.requests({ path: '/api/v1/me/editAvatar' })).toEqual([])
+
+    await page.getByRole('button', { name: '设置', exact: true }).click()
+    await page.getByRole('button', { name: '通用设置' }).click()
+    const row = page.locator('.van-cell', { hasText: '清除缓存' })
+    await expect(row).toContainText(/\d+(\.\d+)?KB/)
+    await row.click()
+    await expect(page.getByText('是否清除缓存?')).toBeVisible()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('清除成功')).toBeVisible()
+    await expect(row).toContainText('0B')
     expect(outside).toEqual([])
   })
 })
