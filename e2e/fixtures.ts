@@ -39,11 +39,22 @@ export interface FaultSpec {
   drop?: boolean
 }
 
+export interface SignedIn {
+  token: string
+  user: { userId: number; name: string; avatar: string }
+  /** the headers of the user's calls: `token` and `userId` */
+  headers: Record<string, string>
+}
+
 export interface DevControls {
   /** GET a /__dev route (or any path of the service); its parsed reply, which must be code 0 */
   get: <T = Record<string, unknown>>(path: string, headers?: Record<string, string>) => Promise<T>
-  /** POST a JSON body to a /__dev route; its parsed reply, which must be code 0 */
-  post: <T = Record<string, unknown>>(path: string, data?: unknown) => Promise<T>
+  /** POST a JSON body to a /__dev route (or any path of the service); its parsed reply, which must be code 0 */
+  post: <T = Record<string, unknown>>(
+    path: string,
+    data?: unknown,
+    headers?: Record<string, string>,
+  ) => Promise<T>
   reset: () => Promise<void>
   /** the app's calls, oldest first; `path` exact or "prefix*" */
   requests: (filter?: { path?: string; method?: string; server?: 'api' | 'sse' }) => Promise<LoggedCall[]>
@@ -68,7 +79,7 @@ export interface DevControls {
   /** what the invite-code update offers for one code */
   inviteOffer: (offer: { inviteKey: string } & Record<string, unknown>) => Promise<void>
   /** a seed user signed in without a login page */
-  signIn: (userId: number) => Promise<{ token: string; headers: Record<string, string> }>
+  signIn: (userId: number) => Promise<SignedIn>
 }
 
 async function replyOf<T>(what: string, res: Awaited<ReturnType<APIRequestContext['get']>>): Promise<T> {
@@ -87,8 +98,8 @@ export function devControls(request: APIRequestContext): DevControls {
   const url = (path: string) => (path.startsWith('http') ? path : API + path)
   const get = async <T>(path: string, headers?: Record<string, string>) =>
     replyOf<T>(`GET ${path}`, await request.get(url(path), { headers }))
-  const post = async <T>(path: string, data: unknown = {}) =>
-    replyOf<T>(`POST ${path}`, await request.post(url(path), { data }))
+  const post = async <T>(path: string, data: unknown = {}, headers?: Record<string, string>) =>
+    replyOf<T>(`POST ${path}`, await request.post(url(path), { data, headers }))
   return {
     get,
     post,
@@ -111,8 +122,8 @@ export function devControls(request: APIRequestContext): DevControls {
     updateOffer: async (offer) => void (await post('/__dev/update-offer', offer)),
     inviteOffer: async (offer) => void (await post('/__dev/invite-offer', offer)),
     signIn: async (userId) => {
-      const { token } = await post<{ token: string }>('/__dev/token', { userId })
-      return { token, headers: { token, userId: String(userId) } }
+      const { token, user } = await post<Omit<SignedIn, 'headers'>>('/__dev/token', { userId })
+      return { token, user, headers: { token, userId: String(userId) } }
     },
   }
 }
@@ -137,6 +148,19 @@ export const test = base.extend<{ dev: DevControls; outside: string[] }>({
     await use(seen)
   },
 })
+
+/** Signs the next load of the app in as a seed user, as a login would have left the device. */
+export async function signInApp(page: Page, dev: DevControls, userId: number): Promise<SignedIn> {
+  const signedIn = await dev.signIn(userId)
+  await page.addInitScript(
+    ([t, u]) => {
+      localStorage.setItem('app:accessToken', JSON.stringify({ value: t, ttl: 0 }))
+      localStorage.setItem('app:pulanUserInfo', JSON.stringify({ value: u, ttl: 0 }))
+    },
+    [signedIn.token, signedIn.user] as const,
+  )
+  return signedIn
+}
 
 export { expect }
 

@@ -1,26 +1,11 @@
 // The home tab as users meet it: the feed in two columns, paging, the market, dislikes, the
 // followed strip, the tab-bar refresh, exposure reports and a failing service.
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { API, expect, openApp, test, visiblePage } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { expect, openApp, signInApp, test, visiblePage, type DevControls } from './fixtures'
 
 const ARTICLE_LIST = '/api/v1/article/list'
 
-type Logged = { body: Record<string, unknown>; code?: number }
-async function calls(request: APIRequestContext, path: string): Promise<Logged[]> {
-  return (await (await request.get(`${API}/__dev/requests?path=${path}`)).json()).list
-}
-
-/** Signs the next load of the app in as a seed user, as a login would have left the device. */
-async function signIn(page: Page, request: APIRequestContext, userId: number) {
-  const { token, user } = await (await request.post(`${API}/__dev/token`, { data: { userId } })).json()
-  await page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('app:accessToken', JSON.stringify({ value: t, ttl: 0 }))
-      localStorage.setItem('app:pulanUserInfo', JSON.stringify({ value: u, ttl: 0 }))
-    },
-    [token, user] as const,
-  )
-}
+const calls = (dev: DevControls, path: string) => dev.requests({ path })
 
 const home = (page: Page) => page.locator('[data-page="pages/index/index"]')
 const cards = (page: Page) => home(page).locator('.waterfall__card')
@@ -41,7 +26,7 @@ async function longPress(card: Locator) {
 
 test('a new user meets the discover feed in two balanced columns, pages once at the end, and the market shows goods only', async ({
   page,
-  request,
+  dev,
   outside,
 }) => {
   await openApp(page)
@@ -59,7 +44,7 @@ test('a new user meets the discover feed in two balanced columns, pages once at 
   await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect.poll(async () => cards(page).count()).toBeGreaterThan(13)
   await page.waitForTimeout(500)
-  const pages = await calls(request, ARTICLE_LIST)
+  const pages = await calls(dev, ARTICLE_LIST)
   expect(pages).toHaveLength(2)
   expect(pages[1].body).toMatchObject({ size: 12, scrollId: expect.stringMatching(/^A\d+$/) })
   // the grown list went on from where it was
@@ -75,10 +60,10 @@ test('a new user meets the discover feed in two balanced columns, pages once at 
 
 test('a switch to the market while the feed is still on its way never shows a post', async ({
   page,
-  request,
+  dev,
   outside,
 }) => {
-  await request.post(`${API}/__dev/fault`, { data: { path: ARTICLE_LIST, delayMs: 1500 } })
+  await dev.post('/__dev/fault', { path: ARTICLE_LIST, delayMs: 1500 })
   await openApp(page)
   await home(page).getByRole('tab', { name: '集市' }).click()
   await expect(home(page).locator('.goods-card').first()).toBeVisible()
@@ -90,10 +75,10 @@ test('a switch to the market while the feed is still on its way never shows a po
 
 test('a long-pressed post that the user dislikes goes, and the service recorded it', async ({
   page,
-  request,
+  dev,
   outside,
 }) => {
-  await signIn(page, request, 10005)
+  await signInApp(page, dev, 10005)
   await openApp(page)
   const first = home(page).locator('.post-card').first()
   await expect(first).toBeVisible()
@@ -103,17 +88,17 @@ test('a long-pressed post that the user dislikes goes, and the service recorded 
   await expect(page.getByText('反馈成功，将减少该类推荐')).toBeVisible()
   await expect(home(page).locator(`.post-card[data-code="${code}"]`)).toHaveCount(0)
   await expect(cards(page).first()).toBeVisible()
-  const report = await (await request.get(`${API}/__dev/report`)).json()
+  const report = await dev.get<{ dislikedArticles: Record<string, string[]> }>('/__dev/report')
   expect(report.dislikedArticles['10005']).toEqual([code])
   expect(outside).toEqual([])
 })
 
 test('signed in, a followed node narrows the feed, and a second tap on the home tab item refreshes', async ({
   page,
-  request,
+  dev,
   outside,
 }) => {
-  await signIn(page, request, 10002)
+  await signInApp(page, dev, 10002)
   await openApp(page)
   const strip = home(page).locator('.follow-strip')
   await expect(strip.getByRole('tab', { name: '星野兔', exact: true })).toBeVisible()
@@ -121,29 +106,28 @@ test('signed in, a followed node narrows the feed, and a second tap on the home 
   await strip.getByRole('tab', { name: '星野兔', exact: true }).click()
   await expect(home(page).locator('.correlation')).toContainText('星野兔·春日')
   await expect
-    .poll(async () => (await calls(request, ARTICLE_LIST)).at(-1)?.body)
+    .poll(async () => (await calls(dev, ARTICLE_LIST)).at(-1)?.body)
     .toMatchObject({
       assocCode: 'IP001',
       assocCodes: ['IP001'],
     })
   await expect(cards(page).first()).toBeVisible()
 
-  const before = (await calls(request, ARTICLE_LIST)).length
+  const before = (await calls(dev, ARTICLE_LIST)).length
   await page.locator('.rt-tabbar').getByRole('tab', { name: '首页' }).click()
-  await expect.poll(async () => (await calls(request, ARTICLE_LIST)).length).toBe(before + 1)
-  expect((await calls(request, ARTICLE_LIST)).at(-1)?.body).toMatchObject({
+  await expect.poll(async () => (await calls(dev, ARTICLE_LIST)).length).toBe(before + 1)
+  expect((await calls(dev, ARTICLE_LIST)).at(-1)?.body).toMatchObject({
     scrollId: '',
     assocCode: 'IP001',
   })
   expect(outside).toEqual([])
 })
 
-test('a card scrolled into view is reported once', async ({ page, request, outside }) => {
-  await signIn(page, request, 10003)
+test('a card scrolled into view is reported once', async ({ page, dev, outside }) => {
+  await signInApp(page, dev, 10003)
   await openApp(page)
   await expect(home(page).locator('.post-card').first()).toBeVisible()
-  const batches = async () =>
-    (await (await request.get(`${API}/__dev/exposure`)).json()).batches as { codes: string[] }[]
+  const batches = async () => (await dev.get('/__dev/exposure')).batches as { codes: string[] }[]
   await expect.poll(async () => (await batches()).length, { timeout: 9000 }).toBeGreaterThan(0)
   const seen = (await batches()).flatMap((b) => b.codes)
   const firstCode = await home(page).locator('.post-card').first().getAttribute('data-code')
@@ -155,10 +139,8 @@ test('a card scrolled into view is reported once', async ({ page, request, outsi
   expect(outside).toEqual([])
 })
 
-test('a failing feed says so and loads on retry', async ({ page, request, outside }) => {
-  await request.post(`${API}/__dev/fault`, {
-    data: { path: ARTICLE_LIST, code: 5000, msg: '服务繁忙，请稍后再试' },
-  })
+test('a failing feed says so and loads on retry', async ({ page, dev, outside }) => {
+  await dev.post('/__dev/fault', { path: ARTICLE_LIST, code: 5000, msg: '服务繁忙，请稍后再试' })
   await openApp(page)
   await expect(page.getByText('服务繁忙，请稍后再试')).toBeVisible()
   await expect(home(page).getByText('加载失败，请检查网络后重试')).toBeVisible()
@@ -168,14 +150,14 @@ test('a failing feed says so and loads on retry', async ({ page, request, outsid
   expect(outside).toEqual([])
 })
 
-test('signed out, "关注" offers sign-in and asks the service nothing', async ({ page, request, outside }) => {
+test('signed out, "关注" offers sign-in and asks the service nothing', async ({ page, dev, outside }) => {
   await openApp(page)
   await expect(cards(page).first()).toBeVisible()
-  const before = (await calls(request, ARTICLE_LIST)).length
+  const before = (await calls(dev, ARTICLE_LIST)).length
   await home(page).getByRole('tab', { name: '关注' }).click()
   await expect(home(page).getByText('登录后查看关注的内容')).toBeVisible()
   await page.waitForTimeout(300)
-  expect(await calls(request, ARTICLE_LIST)).toHaveLength(before)
+  expect(await calls(dev, ARTICLE_LIST)).toHaveLength(before)
   await home(page).getByRole('button', { name: '去登录' }).click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', /pages\/login\//)
   expect(outside).toEqual([])

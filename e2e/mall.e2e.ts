@@ -1,31 +1,15 @@
 // The mall as a buyer meets it: the mall tab against the service's list, what the tab shows when
 // the service fails, the reveal of a paid order's prizes, and the purchase notice.
-import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openApp, API } from './fixtures'
-
-async function signIn(page: Page, request: APIRequestContext, userId: number) {
-  const { token, user } = await (await request.post(`${API}/__dev/token`, { data: { userId } })).json()
-  await page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('app:accessToken', JSON.stringify({ value: t, ttl: 0 }))
-      localStorage.setItem('app:pulanUserInfo', JSON.stringify({ value: u, ttl: 0 }))
-    },
-    [token, user] as const,
-  )
-  return { token: token as string, userId }
-}
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, signInApp, type DevControls } from './fixtures'
 
 const mallTab = (page: Page) => page.locator('[data-page="pages/index/mall"]')
-const listBodies = async (request: APIRequestContext) =>
-  (
-    (await (await request.get(`${API}/__dev/requests?path=/api/v1/drawGood/list/brief`)).json()).list as {
-      body: Record<string, unknown>
-    }[]
-  ).map((r) => r.body)
+const listBodies = async (dev: DevControls) =>
+  (await dev.requests({ path: '/api/v1/drawGood/list/brief' })).map((r) => r.body ?? {})
 
 test('the mall tab lists the draws, pages to the end, sorts, filters by IP and searches', async ({
   page,
-  request,
+  dev,
   outside,
 }) => {
   await openApp(page, '/pages/index/mall')
@@ -52,7 +36,7 @@ test('the mall tab lists the draws, pages to the end, sorts, filters by IP and s
   await tab.locator('input').press('Enter')
   await expect(tab.locator('.list-mall__card')).toHaveCount(4)
 
-  const sent = await listBodies(request)
+  const sent = await listBodies(dev)
   expect(sent.at(-1)).toMatchObject({ q: 'molly', od: 'price:desc', scrollId: '', fetchSize: 10 })
   expect(sent.some((b) => JSON.stringify(b.assocCodes) === '["IP005"]')).toBe(true)
   await page.screenshot({ path: '/tmp/w22-mall-tab.png' })
@@ -61,12 +45,10 @@ test('the mall tab lists the draws, pages to the end, sorts, filters by IP and s
 
 test('the mall tab shows the service’s message on a failed page and loads again on retry', async ({
   page,
-  request,
+  dev,
   outside,
 }) => {
-  await request.post(`${API}/__dev/fault`, {
-    data: { path: '/api/v1/drawGood/list/brief', code: 5000, msg: '商城服务繁忙' },
-  })
+  await dev.post('/__dev/fault', { path: '/api/v1/drawGood/list/brief', code: 5000, msg: '商城服务繁忙' })
   await openApp(page, '/pages/index/mall')
   const tab = mallTab(page)
   await expect(page.getByText('商城服务繁忙')).toBeVisible()
@@ -78,22 +60,19 @@ test('the mall tab shows the service’s message on a failed page and loads agai
 
 test('the result page turns over the prizes the service drew for a paid order', async ({
   page,
-  request,
+  dev,
   outside,
 }) => {
-  const buyer = await signIn(page, request, 10002)
-  const headers = { token: buyer.token, userId: String(buyer.userId) }
-  const applied = await (
-    await request.post(`${API}/api/v1/drawGood/buyer/apply/G1001`, {
-      headers,
-      data: { channel: 'alipay', buyNum: 10 },
-    })
-  ).json()
+  const buyer = await signInApp(page, dev, 10002)
+  const applied = await dev.post(
+    '/api/v1/drawGood/buyer/apply/G1001',
+    { channel: 'alipay', buyNum: 10 },
+    buyer.headers,
+  )
   const order = applied.drawGoodOrderCode as string
-  await request.post(`${API}/__dev/mall/orders/${order}/pay`)
-  const held = (
-    (await (await request.get(`${API}/__dev/mall`)).json()).cabinet['10002'] as { name: string }[]
-  ).map((h) => h.name)
+  await dev.post(`/__dev/mall/orders/${order}/pay`)
+  const { cabinet } = await dev.get<{ cabinet: Record<string, { name: string }[]> }>('/__dev/mall')
+  const held = cabinet['10002'].map((h) => h.name)
 
   await openApp(page, `/pages/mall/gachaSystem/payResultAnimation?drawGoodOrderCode=${order}`)
   const result = page.locator('[data-page="pages/mall/gachaSystem/payResultAnimation"]')
@@ -109,15 +88,9 @@ test('the result page turns over the prizes the service drew for a paid order', 
   expect(outside).toEqual([])
 })
 
-test('the result page leaves with a toast when the prizes cannot be read', async ({
-  page,
-  request,
-  outside,
-}) => {
-  await signIn(page, request, 10002)
-  await request.post(`${API}/__dev/fault`, {
-    data: { path: '/api/v1/drawGood/order/*', code: 5000, msg: '服务繁忙' },
-  })
+test('the result page leaves with a toast when the prizes cannot be read', async ({ page, dev, outside }) => {
+  await signInApp(page, dev, 10002)
+  await dev.post('/__dev/fault', { path: '/api/v1/drawGood/order/*', code: 5000, msg: '服务繁忙' })
   await openApp(page, '/pages/mall/gachaSystem/payResultAnimation?drawGoodOrderCode=DO240001')
   await expect(page.getByText('获取抽取结果失败，请稍后重试')).toBeVisible()
   await expect(page.locator('[data-page="pages/mall/gachaSystem/payResultAnimation"]')).toHaveCount(0)
