@@ -1,0 +1,3 @@
+export { default as CPayChannel } from './CPayChannel.vue'
+export type { CPayChannelProps } from './types'
+export { payChannelLabel } from './payChannelLabel'

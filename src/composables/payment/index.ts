@@ -1,0 +1,3 @@
+export { paymentAlipay } from './paymentAlipay'
+export { payOrder } from './payOrder'
+export { paymentClient } from './paymentClient'
