@@ -116,3 +116,9 @@ export function takeCoupon(
 export function overDateOf(offer: CouponOffer, h: HeldCoupon): string {
   return ymd(expiresAt(offer, h))
 }
+
+/** Gives a redeemed coupon back to the buyer (an unpaid order closed). */
+export function returnCoupon(ctx: ServiceContext, userId: number, code: string): void {
+  const h = held(ctx, userId, code)
+  if (h) h.used = false
+}

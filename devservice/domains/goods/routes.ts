@@ -9,10 +9,13 @@ import { findUser } from '../../state'
 import { assocCodeOf } from '../community/routes'
 import { ossRefOf } from '../pictures/seedPictures'
 import type { GoodsSeed } from './seed'
+import goodsDetailRoutes from './detail'
 import { goodsState } from './state'
+import { available } from './stock'
 
 export default async function goodsRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.svc
+  app.register(goodsDetailRoutes)
 
   const cardOf = (g: GoodsSeed) => {
     const seller = findUser(ctx.state, g.sellerId)
@@ -25,7 +28,7 @@ export default async function goodsRoutes(app: FastifyInstance): Promise<void> {
       area: g.area,
       deliveryPrice: g.deliveryPrice,
       want: g.want,
-      num: g.num,
+      num: available(ctx, g),
       seller: { userId: g.sellerId, name: seller?.name ?? '', avatar: ctx.publicUrl(seller?.avatar ?? '') },
     }
   }
@@ -37,7 +40,7 @@ export default async function goodsRoutes(app: FastifyInstance): Promise<void> {
     const page = cursorPage(
       goodsState(ctx).goods,
       (g) => g.code,
-      (g) => g.num > 0 && (!assoc || g.assocCodes.includes(assoc)) && (!q || g.name.includes(q)),
+      (g) => available(ctx, g) > 0 && (!assoc || g.assocCodes.includes(assoc)) && (!q || g.name.includes(q)),
       readCursor(body),
     )
     return ok({ ...page, list: page.list.map(cardOf) })

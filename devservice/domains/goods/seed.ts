@@ -1,5 +1,7 @@
 // The second-hand market seed: goods across the catalogue's categories, each linked to a style
-// and the nodes above it.
+// and the nodes above it. The newest few are the buying road's own: awkward prices (0.1 + 0.2,
+// 19.99, 88.8), a single unit that a second buyer finds gone once the first has paid, one sold
+// out, all of the shop 谷子铺子 (10004, M20001) so its coupons apply.
 import { intBetween, pick, createRng } from '../../random'
 import type { CatalogueNodeSeed } from '../catalogue/seed'
 import { seedPicture } from '../pictures/seedPictures'
@@ -23,6 +25,23 @@ export interface GoodsSeed {
   assocCodes: string[]
   /** seconds since the epoch */
   createdAt: number
+  /** what the goods page shows beyond the card; generated goods take the defaults */
+  detail?: GoodsDetailSeed
+}
+
+export interface GoodsDetailSeed {
+  /** 0 free, 1 by distance, 2 custom (`deliveryPrice`); default: 2 when there is postage, else 0 */
+  deliveryMode?: 0 | 1 | 2
+  /** yuan from which postage is free; 0 for none */
+  deliveryFreeMin?: number
+  deliverFrom?: string
+  description?: string
+  classify?: string[]
+  companyName?: string
+  /** pictures beyond the cover */
+  morePictures?: number
+  /** units already sold (`num` is what was listed) */
+  sold?: number
 }
 
 export const GOODS_COUNT = 66
@@ -56,5 +75,58 @@ export function seedGoods(catalogue: CatalogueNodeSeed[], now = 1_767_000_000): 
       createdAt: now - i * 1800,
     })
   }
-  return goods
+  return [...buyingRoadGoods(styles, byCode, now), ...goods]
+}
+
+function lineage(style: CatalogueNodeSeed, byCode: Map<string, CatalogueNodeSeed>): string[] {
+  const codes: string[] = []
+  for (let n: CatalogueNodeSeed | undefined = style; n; n = n.parent ? byCode.get(n.parent) : undefined)
+    codes.push(n.code)
+  return codes
+}
+
+type RoadRow = [code: string, name: string, price: number, num: number, detail: GoodsDetailSeed]
+
+const SHOP = 10004
+const ROAD: RoadRow[] = [
+  [
+    'G10001',
+    '十五周年 限定手办',
+    88.8,
+    1,
+    {
+      description: '全新未拆，盒况完好。顺丰发货，拍下即发。',
+      classify: ['手办'],
+      companyName: 'Good Smile',
+      morePictures: 2,
+    },
+  ],
+  ['G10002', '吧唧 徽章', 19.99, 3, { description: '吧唧三枚，合并购买满 99 包邮。', classify: ['谷子'] }],
+  ['G10003', '亚克力小立牌', 0.1, 9, { description: '一毛一个，邮费两毛。', deliveryFreeMin: 0 }],
+  ['G10004', '雪初音 挂件', 266, 5, { description: '已售罄。', sold: 5, deliveryMode: 0 }],
+]
+
+function buyingRoadGoods(
+  styles: CatalogueNodeSeed[],
+  byCode: Map<string, CatalogueNodeSeed>,
+  now: number,
+): GoodsSeed[] {
+  return ROAD.map(([code, name, price, num, detail], i) => {
+    const style = styles[i % styles.length]
+    return {
+      code,
+      name: `${style.name} ${name}`,
+      picture: seedPicture(code.toLowerCase(), 750, 750),
+      price,
+      quality: (i % 2 ? 1 : 2) as 1 | 2,
+      area: '上海',
+      deliveryPrice: code === 'G10003' ? 0.2 : detail.deliveryMode === 0 ? 0 : 8,
+      sellerId: SHOP,
+      want: 36 - i,
+      num,
+      assocCodes: lineage(style, byCode),
+      createdAt: now + 600 - i,
+      detail: { deliveryFreeMin: 99, deliverFrom: '上海市', ...detail },
+    }
+  })
 }

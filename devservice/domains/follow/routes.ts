@@ -1,0 +1,53 @@
+// Following users and favouring goods, for the signed-in caller.
+import type { FastifyInstance } from 'fastify'
+import { requireUser } from '../../auth'
+import { API } from '../../paths'
+import { badInput, notFound, ok } from '../../reply'
+import { findUser } from '../../state'
+import { findGoods } from '../goods/stock'
+import { followState, setOf } from './state'
+
+export default async function followRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.svc
+
+  const other = (meId: number, id: string) => {
+    const u = /^\d{1,12}$/.test(id) ? findUser(ctx.state, id) : undefined
+    if (!u) throw notFound('用户不存在')
+    if (u.userId === meId) throw badInput('不能关注自己')
+    return u.userId
+  }
+  const goods = (code: string) => {
+    if (!findGoods(ctx, code)) throw notFound('商品不存在或已下架')
+    return code
+  }
+
+  app.post<{ Params: { id: string } }>(`${API}/user/action/isfollow/:id`, async (req) => {
+    const me = requireUser(req)
+    return ok({ followed: setOf(followState(ctx).follows, me.userId).has(other(me.userId, req.params.id)) })
+  })
+  app.post<{ Params: { id: string } }>(`${API}/user/action/follow/:id`, async (req) => {
+    const me = requireUser(req)
+    setOf(followState(ctx).follows, me.userId).add(other(me.userId, req.params.id))
+    return ok()
+  })
+  app.post<{ Params: { id: string } }>(`${API}/user/action/unfollow/:id`, async (req) => {
+    const me = requireUser(req)
+    setOf(followState(ctx).follows, me.userId).delete(other(me.userId, req.params.id))
+    return ok()
+  })
+
+  app.post<{ Params: { code: string } }>(`${API}/user/action/isfavor/:code`, async (req) => {
+    const me = requireUser(req)
+    return ok({ favored: setOf(followState(ctx).favours, me.userId).has(goods(req.params.code)) })
+  })
+  app.post<{ Params: { code: string } }>(`${API}/user/action/favor/:code`, async (req) => {
+    const me = requireUser(req)
+    setOf(followState(ctx).favours, me.userId).add(goods(req.params.code))
+    return ok()
+  })
+  app.post<{ Params: { code: string } }>(`${API}/user/action/unfavor/:code`, async (req) => {
+    const me = requireUser(req)
+    setOf(followState(ctx).favours, me.userId).delete(goods(req.params.code))
+    return ok()
+  })
+}
