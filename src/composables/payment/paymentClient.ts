@@ -1,5 +1,6 @@
 // The payment client of this build: the dev service's sandbox in sandbox builds, else the web
 // client, which says payment is unavailable. The sandbox's sheet loads on first use.
+import { load } from '@/platform/loader'
 import { createWebPayment, type PaymentClient } from '@/platform/payment'
 import { settings } from '@/app/settings'
 
@@ -7,7 +8,7 @@ let client: Promise<PaymentClient> | null = null
 
 export function paymentClient(): Promise<PaymentClient> {
   client ??= settings.sandbox
-    ? import('@/platform/paymentSandbox/client').then((m) =>
+    ? load(() => import('@/platform/paymentSandbox/client')).then((m) =>
         m.createSandboxPayment({ server: settings.hosts.baseHost }),
       )
     : Promise.resolve(createWebPayment())
