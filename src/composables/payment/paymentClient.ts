@@ -2,7 +2,7 @@
 // client, which says payment is unavailable. The sandbox's sheet loads on first use.
 import { load } from '@/platform/loader'
 import { createWebPayment, type PaymentClient } from '@/platform/payment'
-import { settings } from '@/app/settings'
+import { settings } from '@/core/settings'
 
 let client: Promise<PaymentClient> | null = null
 

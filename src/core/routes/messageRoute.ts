@@ -6,6 +6,10 @@ const KEFU = 'kefu'
 
 /** Message lists. */
 export const MessageRoute = {
+  /** The one-to-one chat with a user. */
+  goChatDialogue(userId: string | number) {
+    return routeTo('/pages/chat/dialogue', { userId })
+  },
   /** The list page of a message kind (a `MESSAGE_CATEGORIES` value). */
   async goMessageList(kind: string): Promise<boolean> {
     if (kind === KEFU) return false

@@ -411,11 +411,18 @@ const tables: Record<string, { table: Record<string, Fn>; rows: Row[] }> = {
   },
   MessageRoute: {
     table: MessageRoute,
-    rows: ['notice', 'interaction', 'activity', 'deal'].map((kind) => ({
-      entry: 'goMessageList',
-      call: () => MessageRoute.goMessageList(kind),
-      url: `/pages/message/${kind}`,
-    })),
+    rows: [
+      ...['notice', 'interaction', 'activity', 'deal'].map((kind) => ({
+        entry: 'goMessageList',
+        call: () => MessageRoute.goMessageList(kind),
+        url: `/pages/message/${kind}`,
+      })),
+      {
+        entry: 'goChatDialogue',
+        call: () => MessageRoute.goChatDialogue(10004),
+        url: '/pages/chat/dialogue?userId=10004',
+      },
+    ],
   },
   MallPublishRoute: {
     table: MallPublishRoute,

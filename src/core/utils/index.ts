@@ -11,4 +11,4 @@ export {
 } from './time'
 export { navBarHeight, setTabBarTheme, type TabBarTheme } from './screen'
 export { checkPhone } from './checkPhone'
-export { toCents, centsToYuan, yuanText } from './money'
+export { toCents, centsToYuan, yuanText, yuanOf } from './money'

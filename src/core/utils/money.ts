@@ -20,3 +20,8 @@ export function centsToYuan(cents: number): number {
 export function yuanText(cents: number): string {
   return String(centsToYuan(cents))
 }
+
+/** A yuan amount as the screens show it, through cents: 0.30000000000000004 -> "0.3". */
+export function yuanOf(yuan: number | string | null | undefined): string {
+  return yuanText(toCents(yuan))
+}

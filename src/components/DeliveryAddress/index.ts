@@ -1,0 +1,3 @@
+export { default as DeliveryAddress } from './DeliveryAddress.vue'
+export type { DeliveryAddressProps } from './types'
+export { AddressEvent } from './addressEvents'

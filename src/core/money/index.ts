@@ -1,1 +1,0 @@
-export { toCents, fromCents, formatCents, formatYuan, sumCents } from './money'
