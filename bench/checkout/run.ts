@@ -1,0 +1,222 @@
+import { chromium, type Browser } from '@playwright/test'
+import { spawn } from 'node:child_process'
+import { existsSync, writeFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { dirname, join, resolve } from 'node:path'
+import { createServices } from '../../devservice/services.ts'
+import { startStaticServer } from '../startup/server.ts'
+import { CPU_SLOWDOWN, NETWORK } from '../startup/load.ts'
+
+// Checkout bench: from the tap on "直接购买" on a goods page until the checkout's quoted total is
+// painted, on an emulated phone, beside a bare Vue + Vant page whose tap makes one request and
+// paints its answer (the floor). A report, not a test: it exits 0 whatever the figures.
+// It starts the dev service on 8701/5701 (the built app calls it there), so run it under the
+// browser-test lock:
+//
+//   flock /tmp/pulan-e2e.lock npm run bench:checkout [-- --runs N] [-- --no-build]
+
+const HERE = dirname(fileURLToPath(import.meta.url))
+const REPO = resolve(HERE, '../..')
+const APP_DIST = join(REPO, 'dist')
+const FLOOR_DIR = join(HERE, 'floor')
+const FLOOR_DIST = join(FLOOR_DIR, 'dist')
+const OUT = join(HERE, 'last-run.json')
+const VITE = join(REPO, 'node_modules/vite/bin/vite.js')
+const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
+const API = 'http://127.0.0.1:8701'
+const GOODS = 'G10002'
+/** the quote of one G10002: 19.99 and 8 postage */
+const TOTAL = '¥27.99'
+const BUYER = 10002
+const RUN_TIMEOUT_MS = 60_000
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+]
+
+function parseArgs(argv: string[]): { runs: number; build: boolean } {
+  let runs = 5
+  let build = true
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i]
+    if (a === '--no-build') build = false
+    else if (a === '--runs' || a.startsWith('--runs=')) {
+      const v = a === '--runs' ? argv[++i] : a.slice('--runs='.length)
+      const n = Number(v)
+      if (!Number.isInteger(n) || n < 1 || n > 30)
+        throw new Error(`--runs wants a whole number 1..30, got ${v}`)
+      runs = n
+    } else throw new Error(`unknown argument ${a} (use --runs N, --no-build)`)
+  }
+  return { runs, build }
+}
+
+function viteBuild(label: string, args: string[], env: Record<string, string> = {}): Promise<void> {
+  return new Promise((done, reject) => {
+    const child = spawn(process.execPath, [VITE, 'build', ...args], {
+      cwd: REPO,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    })
+    let err = ''
+    child.stderr.on('data', (d) => (err += d))
+    child.on('error', reject)
+    child.on('close', (code) =>
+      code === 0 ? done() : reject(new Error(`build of ${label} failed:\n${err}`)),
+    )
+  })
+}
+
+// Runs in the page: the time of the tap, then the first frame after the total shows.
+const PROBE = (expected: string) => `(() => {
+  window.__tapAt = null
+  window.__paintedAt = null
+  const shown = () => [...document.querySelectorAll('[data-test="checkout-total"]')].some(
+    (el) => el.getClientRects().length > 0 && el.textContent.trim() === ${JSON.stringify(expected)})
+  const loop = () => {
+    if (shown()) requestAnimationFrame(() => (window.__paintedAt = performance.now()))
+    else requestAnimationFrame(loop)
+  }
+  document.addEventListener('click', () => {
+    if (window.__tapAt !== null) return
+    window.__tapAt = performance.now()
+    requestAnimationFrame(loop)
+  }, true)
+})()`
+
+async function measureOnce(browser: Browser, url: string, token: string, user: unknown): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+  })
+  try {
+    const page = await context.newPage()
+    await page.addInitScript(
+      ([t, u]) => {
+        localStorage.setItem('app:accessToken', JSON.stringify({ value: t, ttl: 0 }))
+        localStorage.setItem('app:pulanUserInfo', JSON.stringify({ value: u, ttl: 0 }))
+      },
+      [token, user] as const,
+    )
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', NETWORK)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.goto(url, { timeout: RUN_TIMEOUT_MS })
+    const buy = page.getByRole('button', { name: '直接购买' }).filter({ visible: true })
+    await buy.waitFor({ timeout: RUN_TIMEOUT_MS })
+    // the goods page settles (its own loads, the app's start-up work) before the tap
+    await page.waitForTimeout(3000)
+    await page.evaluate(PROBE(TOTAL))
+    await buy.tap()
+    await page.waitForFunction('window.__paintedAt !== null', undefined, { timeout: RUN_TIMEOUT_MS })
+    return (await page.evaluate('window.__paintedAt - window.__tapAt')) as number
+  } finally {
+    await context.close()
+  }
+}
+
+const median = (v: number[]) => {
+  if (!v.length) return null
+  const s = [...v].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+async function main(): Promise<void> {
+  const { runs, build } = parseArgs(process.argv.slice(2))
+  setTimeout(
+    () => {
+      console.error('bench: stopped after its time budget')
+      process.exit(1)
+    },
+    10 * 60_000 + runs * 2 * RUN_TIMEOUT_MS,
+  ).unref()
+
+  if (build) {
+    await viteBuild('app', [], { VITE_SANDBOX: 'true' })
+    await viteBuild('floor', ['--config', join(FLOOR_DIR, 'vite.config.ts')])
+  } else if (!existsSync(join(FLOOR_DIST, 'index.html'))) {
+    await viteBuild('floor', ['--config', join(FLOOR_DIR, 'vite.config.ts')])
+  }
+  if (!existsSync(join(APP_DIST, 'index.html')))
+    throw new Error(`no build at ${APP_DIST}; run without --no-build`)
+
+  const services = createServices({ distDir: APP_DIST })
+  await services.listen({ apiPort: 8701, ssePort: 5701 })
+  const floorServer = await startStaticServer({ '/floor/': FLOOR_DIST })
+  const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: CHROMIUM_ARGS })
+  const times: Record<'floor' | 'app', number[]> = { floor: [], app: [] }
+  try {
+    const signIn = (await (
+      await fetch(`${API}/__dev/token`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ userId: BUYER }),
+      })
+    ).json()) as { token: string; user: unknown }
+    const urls = {
+      app: `${API}/#/pages/goods/detail?code=${GOODS}`,
+      floor: `${floorServer.origin}/floor/?api=${encodeURIComponent(API)}&code=${GOODS}&userId=${BUYER}&token=${signIn.token}`,
+    }
+    console.log(
+      `Chromium ${browser.version()}, 375x667@2x touch, CPU ${CPU_SLOWDOWN}x, ${NETWORK.latency} ms RTT, ` +
+        `1.6 Mbps down / 750 Kbps up; ${runs} runs each; tap on 直接购买 until ${TOTAL} is painted`,
+    )
+    for (let i = 0; i < runs; i++) {
+      const order: ('app' | 'floor')[] = i % 2 ? ['app', 'floor'] : ['floor', 'app']
+      for (const name of order) {
+        try {
+          const ms = await measureOnce(browser, urls[name], signIn.token, signIn.user)
+          times[name].push(ms)
+          console.log(`  ${name.padEnd(5)} #${i + 1}: ${ms.toFixed(0)} ms`)
+        } catch (err) {
+          console.log(`  ${name.padEnd(5)} #${i + 1}: failed: ${(err as Error).message.split('\n')[0]}`)
+        }
+      }
+    }
+  } finally {
+    await browser.close().catch(() => {})
+    await floorServer.close()
+    await services.close()
+  }
+  const med = { floor: median(times.floor), app: median(times.app) }
+  const ratio = med.floor && med.app ? med.app / med.floor : null
+  console.log('')
+  console.log(
+    `median tap → total painted: floor ${med.floor?.toFixed(0) ?? '-'} ms, app ${med.app?.toFixed(0) ?? '-'} ms, app/floor ${ratio?.toFixed(2) ?? '-'}`,
+  )
+  writeFileSync(
+    OUT,
+    JSON.stringify(
+      {
+        date: new Date().toISOString(),
+        runs,
+        cpuSlowdown: CPU_SLOWDOWN,
+        network: NETWORK,
+        times,
+        medians: med,
+        ratio,
+      },
+      null,
+      2,
+    ) + '\n',
+  )
+  console.log(`written ${OUT}`)
+}
+
+main().then(
+  () => process.exit(0),
+  (err: unknown) => {
+    console.error(err instanceof Error ? err.message : err)
+    process.exit(1)
+  },
+)
