@@ -2,7 +2,7 @@
 // the editor and a coupon, the sandbox payment sheet, and the payment status page.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { API, expect, openApp, test, visiblePage } from './fixtures'
-import { requestLog, signInAs } from './account'
+import { signInAs } from './account'
 
 const BUYER = 10002
 
@@ -57,9 +57,10 @@ const sheet = (page: Page) => page.getByRole('dialog', { name: '支付宝收银�
 test('buy two goods of one seller with a new address and a coupon, paid once', async ({
   page,
   request,
+  dev,
   outside,
 }) => {
-  const token = await signInAs(page, request, BUYER)
+  const token = await signInAs(page, dev, BUYER)
   await claim(request, token, 'CP3001')
   await openApp(page, '/pages/goods/detail?code=G10001')
   await expect(page$(page)).toHaveAttribute('data-page', 'pages/goods/detail')
@@ -132,7 +133,7 @@ test('buy two goods of one seller with a new address and a coupon, paid once', a
   })
 
   // the single unit is gone for the next buyer
-  await signInAs(page, request, 10005)
+  await signInAs(page, dev, 10005)
   await openApp(page, '/pages/goods/detail?code=G10001')
   await expect(page$(page).getByText('库存0')).toBeVisible()
   await page$(page).getByRole('button', { name: '直接购买' }).click()
@@ -143,9 +144,10 @@ test('buy two goods of one seller with a new address and a coupon, paid once', a
 test('a cancelled payment keeps the status page polling and unpaid; paying later shows it paid', async ({
   page,
   request,
+  dev,
   outside,
 }) => {
-  const token = await signInAs(page, request, BUYER)
+  const token = await signInAs(page, dev, BUYER)
   await openApp(page, '/pages/goods/detail?code=G10002')
   await page$(page).getByRole('button', { name: '直接购买' }).click()
   await expect(page$(page).locator('[data-test="checkout-total"]')).toHaveText('¥27.99')
@@ -156,7 +158,7 @@ test('a cancelled payment keeps the status page polling and unpaid; paying later
   const state = page$(page).locator('[data-test="payment-state"]')
   await expect(state).toHaveText('等待支付')
 
-  const checks = async () => (await requestLog(request, '/api/v1/good/buyer/order/detail/*')).length
+  const checks = async () => (await dev.requests({ path: '/api/v1/good/buyer/order/detail/*' })).length
   const before = await checks()
   await expect.poll(checks, { timeout: 5000 }).toBeGreaterThan(before + 1)
   await expect(state).toHaveText('等待支付')
@@ -180,9 +182,10 @@ test('a cancelled payment keeps the status page polling and unpaid; paying later
 test('a slow quote overtaken by a newer one never shows the older total', async ({
   page,
   request,
+  dev,
   outside,
 }) => {
-  await signInAs(page, request, BUYER)
+  await signInAs(page, dev, BUYER)
   await openApp(page, '/pages/goods/detail?code=G10002')
   await page$(page).getByRole('button', { name: '直接购买' }).click()
   const total = page$(page).locator('[data-test="checkout-total"]')
@@ -206,9 +209,10 @@ test('a slow quote overtaken by a newer one never shows the older total', async 
 test('a refused order leaves the checkout as it was, and the next try pays', async ({
   page,
   request,
+  dev,
   outside,
 }) => {
-  await signInAs(page, request, BUYER)
+  await signInAs(page, dev, BUYER)
   await openApp(page, '/pages/goods/detail?code=G10002')
   await page$(page).getByRole('button', { name: '直接购买' }).click()
   await expect(page$(page).locator('[data-test="checkout-total"]')).toHaveText('¥27.99')
@@ -226,8 +230,8 @@ test('a refused order leaves the checkout as it was, and the next try pays', asy
   expect(outside).toEqual([])
 })
 
-test('a goods that fails to load shows the toast and no buy bar', async ({ page, request, outside }) => {
-  await signInAs(page, request, BUYER)
+test('a goods that fails to load shows the toast and no buy bar', async ({ page, request, dev, outside }) => {
+  await signInAs(page, dev, BUYER)
   await request.post(`${API}/__dev/fault`, {
     data: { path: '/api/v1/good/detail/G10001', code: 5000, msg: '服务繁忙' },
   })
@@ -239,10 +243,10 @@ test('a goods that fails to load shows the toast and no buy bar', async ({ page,
 
 test('the tracking page shows the receiver, the courier line and the steps', async ({
   page,
-  request,
+  dev,
   outside,
 }) => {
-  await signInAs(page, request, BUYER)
+  await signInAs(page, dev, BUYER)
   await openApp(page, '/pages/mine/address/logistics?wuliuCode=WL10001')
   await expect(page$(page).locator('[data-test="wuliu-line"]')).toHaveText('顺丰速运 SF1234567890')
   await expect(page$(page).locator('.logistics__step')).toHaveCount(3)

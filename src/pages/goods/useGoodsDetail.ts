@@ -1,5 +1,6 @@
 // The goods detail page's record, its follow and favour state, and the merge basket actions.
 import { computed, nextTick, ref } from 'vue'
+import { load as loadCode } from '@/platform/loader'
 import { usePageAlive } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { useFeedStore } from '@/core/stores/feed'
@@ -87,7 +88,23 @@ export function useGoodsDetail() {
 
   async function load(goodsCode: string): Promise<void> {
     code.value = goodsCode
-    if (await loadGoods()) await loadMarks()
+    if (!(await loadGoods())) return
+    warmCheckout()
+    await loadMarks()
+  }
+
+  // the checkout's code loads while the buyer reads, so "直接购买" waits only for the quote; a
+  // failure here says nothing (opening the page tries again and tells)
+  function warmCheckout(): void {
+    const idle =
+      (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ??
+      ((cb: () => void) => setTimeout(cb, 200))
+    idle(
+      () =>
+        void loadCode(() => import('./paymentConfirm.vue'), { silent: true, retries: 0 }).catch(
+          () => undefined,
+        ),
+    )
   }
 
   let favouring = false
