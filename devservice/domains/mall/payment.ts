@@ -1,32 +1,48 @@
-// How a draw order is paid: nothing to pay confirms it at once; otherwise the apply hands the
-// app an order text that the payment sandbox confirms or cancels.
+// How a draw order is paid: nothing to pay confirms it at once; otherwise the apply opens a trade
+// of the payment sandbox, whose sheet confirms or cancels it.
 import type { ServiceContext } from '../../context'
 import { notFound } from '../../reply'
 import { findUser } from '../../state'
-import { yuan } from './draws'
+import { launchData as tradeLaunchData, onTradePaid, openTrade } from '../payment/trade'
 import { confirmOrder } from './orders'
 import { mallState } from './state'
 import type { DrawOrderRecord } from './types'
 
 export const PAY_CHANNELS = [{ logo: 0, name: '支付宝支付', sdk: 'alipay' }]
 
-export const ORDER_TEXT_PREFIX = 'sandbox-draw:'
+const TRADE_KIND = 'draw'
 
-export function launchData(ctx: ServiceContext, order: DrawOrderRecord, merchantCode: string) {
+function merchantCodeOf(ctx: ServiceContext, order: DrawOrderRecord): string {
+  const draw = mallState(ctx).draws.get(order.drawCode)
+  return (draw && findUser(ctx.state, draw.sellerId)?.merchantCode) ?? ''
+}
+
+export function launchData(ctx: ServiceContext, order: DrawOrderRecord) {
   if (order.amountCents === 0) {
-    confirmOrder(mallState(ctx), order, Date.now(), merchantCode)
+    confirmOrder(mallState(ctx), order, Date.now(), merchantCodeOf(ctx, order))
     return { amount: 0 }
   }
-  return { alipay: { orderInfo: ORDER_TEXT_PREFIX + order.code }, amount: yuan(order.amountCents) }
+  const draw = mallState(ctx).draws.get(order.drawCode)
+  const trade = openTrade(ctx, {
+    kind: TRADE_KIND,
+    ref: order.code,
+    userId: order.userId,
+    amountCents: order.amountCents,
+    subject: `${draw?.name ?? '抽赏'} ×${order.buyNum}`,
+  })
+  return tradeLaunchData(ctx, trade)
 }
 
 /** The payment of a draw order arrived. */
 export function payDrawOrder(ctx: ServiceContext, orderCode: string): DrawOrderRecord {
-  const s = mallState(ctx)
-  const order = s.orders.get(orderCode)
+  const order = mallState(ctx).orders.get(orderCode)
   if (!order) throw notFound(`订单不存在：${orderCode.slice(0, 64)}`)
-  const draw = s.draws.get(order.drawCode)
-  const merchantCode = (draw && findUser(ctx.state, draw.sellerId)?.merchantCode) ?? ''
-  confirmOrder(s, order, Date.now(), merchantCode)
+  confirmOrder(mallState(ctx), order, Date.now(), merchantCodeOf(ctx, order))
   return order
 }
+
+onTradePaid(TRADE_KIND, {
+  paid(ctx, trade) {
+    if (mallState(ctx).orders.has(trade.ref)) payDrawOrder(ctx, trade.ref)
+  },
+})

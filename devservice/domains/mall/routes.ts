@@ -119,7 +119,7 @@ export default async function mallRoutes(app: FastifyInstance): Promise<void> {
       couponCode: coupons[0],
       now: Date.now(),
     })
-    return ok({ data: launchData(ctx, order, sellerCode), drawGoodOrderCode: order.code })
+    return ok({ data: launchData(ctx, order), drawGoodOrderCode: order.code })
   })
 
   app.post<{ Params: { orderCode: string } }>(`${API}/drawGood/order/:orderCode/sku/list`, async (req) => {

@@ -3,10 +3,12 @@ import { flushPromises } from '@vue/test-utils'
 import { callSandbox } from '../sandboxCall'
 import { createWebPayment, PAYMENT_UNAVAILABLE } from '../payment'
 import { showToast } from '../ui'
+import { appLifecycle } from '../runtime/boot'
 import { createSandboxPayment, orderInfoOfScheme } from './client'
 
 vi.mock('../sandboxCall', () => ({ callSandbox: vi.fn() }))
 vi.mock('../ui', () => ({ showToast: vi.fn() }))
+vi.mock('../runtime/boot', () => ({ appLifecycle: { hide: vi.fn(), show: vi.fn() } }))
 
 const trade = { tradeNo: 'T1', amount: '96.8', subject: '二手商品 2 件', state: 'open' }
 const sandbox = vi.mocked(callSandbox)
@@ -21,6 +23,19 @@ const button = (text: string) =>
   [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLButtonElement
 
 describe('sandbox payment sheet', () => {
+  it('should hide the app while its sheet is up and show it again when the sheet closes', async () => {
+    vi.mocked(appLifecycle.hide).mockClear()
+    vi.mocked(appLifecycle.show).mockClear()
+    const pay = createSandboxPayment({ server: 'http://dev' })
+    const outcome = pay.requestPayment('alipay', 'order-text')
+    await flushPromises()
+    expect(appLifecycle.hide).toHaveBeenCalledTimes(1)
+    expect(appLifecycle.show).not.toHaveBeenCalled()
+    button('确认付款').click()
+    await outcome
+    expect(appLifecycle.show).toHaveBeenCalledTimes(1)
+  })
+
   it('should show the trade and settle with success after the service confirms it', async () => {
     const pay = createSandboxPayment({ server: 'http://dev' })
     const outcome = pay.requestPayment('alipay', 'order-text')

@@ -2,6 +2,7 @@
 // when the sheet's "pay" is tapped; we draw the sheet. A scheme URL of the sandbox carries the
 // same order text and opens the same sheet.
 import { createApp, h, reactive, type App } from 'vue'
+import { appLifecycle } from '../runtime/boot'
 import { callSandbox } from '../sandboxCall'
 import type { PaymentClient, PaymentOutcome } from '../payment'
 import PaymentSheet from './PaymentSheet.vue'
@@ -42,6 +43,7 @@ export function createSandboxPayment(opts: SandboxPaymentOptions): PaymentClient
     app.unmount()
     host.remove()
     settle(outcome)
+    appLifecycle.show()
   }
 
   async function answer(orderInfo: string, action: 'confirm' | 'cancel' | 'fail'): Promise<void> {
@@ -79,6 +81,8 @@ export function createSandboxPayment(opts: SandboxPaymentOptions): PaymentClient
       })
       sheet = { app, host, settle }
       app.mount(host)
+      // the payment app takes the foreground, as on a phone: the app is hidden until it closes
+      appLifecycle.hide()
       const mine = sheet
       callSandbox<SandboxTrade>(opts.server, 'payment/lookup', { orderInfo }).then(
         (trade) => {
