@@ -19,6 +19,8 @@ export type ReportBody = ApiRecord & {
   reportTp: number
   description?: string
   picOssIds?: string[]
+  /** "user" when the report is about a chat user (the code is then a user id), else a post */
+  targetType?: 'user' | 'post'
 }
 
 export interface LikeReply extends ApiReply {

@@ -124,6 +124,19 @@ describe('Login', () => {
     expect(chat.isLogin).toBe(false)
   })
 
+  it('should share one login among callers that ask while it is on its way', async () => {
+    signedIn()
+    fake.answer({ body: { code: 0, msg: '', data: 'T1' } })
+    fake.answer({ body: { code: 0, msg: '', data: 'T2' } })
+    const chat = useChatStore()
+    await Promise.all([chat.Login(), chat.Login()])
+    expect(fake.sent.filter((r) => r.path === '/api/v1/user/get/zg/token')).toHaveLength(1)
+    expect(im.login).toHaveBeenCalledOnce()
+    // once done, a later call logs in afresh
+    await chat.Login()
+    expect(im.login).toHaveBeenCalledTimes(2)
+  })
+
   it('should not log in a user who signed out while the token was on its way', async () => {
     signedIn()
     const chat = useChatStore()

@@ -40,6 +40,8 @@ export interface RecordedAudio extends ImMessage {
 // kept outside the reactive state: the client is a live connection, not data to watch
 let client: ImClient | null = null
 let audio: ImAudioPlugin | null = null
+/** the login on its way, shared by every caller for that user */
+let loggingIn: { userId: string; promise: Promise<void> } | null = null
 
 interface StoredUser {
   userId?: number | string
@@ -97,8 +99,10 @@ export const useChatStore = defineStore('chat', {
       const userId = idOf(user)
       this.userId = userId
       if (!userId) return undefined
+      // pages that open together all wait for one login: a second token would void the first
+      if (loggingIn?.userId === userId) return loggingIn.promise
       const im = this.GetInstance()
-      return (async () => {
+      const promise = (async () => {
         // the account API loads with the first IM login, not with every page that signs out
         const { UserApi } = await load(() => import('@/api/UserApi'))
         const reply = await UserApi.getZgImToken()
@@ -108,10 +112,17 @@ export const useChatStore = defineStore('chat', {
         this.isLogin = true
         await im.updateUserAvatarUrl(user.avatar || '').catch(() => undefined)
       })()
+      loggingIn = { userId, promise }
+      const done = () => {
+        if (loggingIn?.promise === promise) loggingIn = null
+      }
+      promise.then(done, done)
+      return promise
     },
 
     /** IM logout; the flag follows, so the next chat screen logs in again before it queries. */
     Logout(): void {
+      loggingIn = null
       this.GetInstance().logout()
       this.isLogin = false
     },
@@ -223,5 +234,6 @@ export function isOwnMessage(message: ImMessage, userId: string | number | null 
 /** test hook: forget the client and plugin of this process, or stand in a voice plugin */
 export function resetChatClient(next: { audio?: ImAudioPlugin } = {}): void {
   client = null
+  loggingIn = null
   audio = next.audio ?? null
 }
