@@ -126,8 +126,13 @@ test('a message that cannot go out is kept as failed and goes with a tap once th
   expect(list.at(-1)?.message).toBe('这条会失败')
 })
 
-test('the customer-service chat has its own title and answers a new user', async ({ browser, dev }) => {
-  const a = await phone(browser, dev, 10006, '/pages/chat/dialogue?userId=10001')
+test('客服 on the mine tab opens the customer-service chat, which answers a new user', async ({
+  browser,
+  dev,
+}) => {
+  const a = await phone(browser, dev, 10006, '/pages/index/mine')
+  await visiblePage(a).getByText('客服', { exact: true }).first().click()
+  await expect(visiblePage(a)).toHaveAttribute('data-page', 'pages/chat/dialogue')
   await expect(visiblePage(a).getByRole('heading', { name: '朴岚官方客服' })).toBeVisible()
   await expect(visiblePage(a).getByRole('button', { name: '更多操作' })).toHaveCount(0)
   await sendText(a, '请问怎么发货？')
