@@ -21,6 +21,7 @@ const CPU_SLOWDOWN = 4
 const LATENCY_SAMPLES = 30
 const FRAME_TARGET_MS = 16.7
 const LATENCY_TARGET_MS = 100
+const LIMIT_MS = Number(process.env.CHAT_BENCH_SECONDS || 240) * 1000
 const OUT = join(HERE, 'last-run.json')
 
 const ME = 10002
@@ -47,31 +48,34 @@ async function scrollToTop(
   page: Page,
   total: number,
 ): Promise<{ frames: number[]; rows: number; ms: number }> {
-  return page.evaluate(async (total) => {
-    const el = document.querySelector('[data-page]:not([hidden]) [data-test=chat-scroll]') as HTMLElement
-    const rows = () => el.querySelectorAll('.chat-item').length
-    const frames: number[] = []
-    const started = performance.now()
-    let last = started
-    let still = 0
-    let before = rows()
-    await new Promise<void>((done) => {
-      const step = (now: number) => {
-        frames.push(now - last)
-        last = now
-        // column-reverse: the top is the most negative scrollTop
-        el.scrollTop = Math.max(el.scrollTop - 120, -(el.scrollHeight - el.clientHeight))
-        el.dispatchEvent(new Event('scroll'))
-        const count = rows()
-        still = count === before ? still + 1 : 0
-        before = count
-        if (count >= total || still > 600 || now - started > 240_000) done()
-        else requestAnimationFrame(step)
-      }
-      requestAnimationFrame(step)
-    })
-    return { frames: frames.slice(1), rows: rows(), ms: performance.now() - started }
-  }, total)
+  return page.evaluate(
+    async ({ total, limitMs }) => {
+      const el = document.querySelector('[data-page]:not([hidden]) [data-test=chat-scroll]') as HTMLElement
+      const rows = () => el.querySelectorAll('.chat-item').length
+      const frames: number[] = []
+      const started = performance.now()
+      let last = started
+      let still = 0
+      let before = rows()
+      await new Promise<void>((done) => {
+        const step = (now: number) => {
+          frames.push(now - last)
+          last = now
+          // column-reverse: the top is the most negative scrollTop
+          el.scrollTop = Math.max(el.scrollTop - 120, -(el.scrollHeight - el.clientHeight))
+          el.dispatchEvent(new Event('scroll'))
+          const count = rows()
+          still = count === before ? still + 1 : 0
+          before = count
+          if (count >= total || still > 600 || now - started > limitMs) done()
+          else requestAnimationFrame(step)
+        }
+        requestAnimationFrame(step)
+      })
+      return { frames: frames.slice(1), rows: rows(), ms: performance.now() - started }
+    },
+    { total, limitMs: LIMIT_MS },
+  )
 }
 
 async function imClient(userId: number, headers: Record<string, string>) {
