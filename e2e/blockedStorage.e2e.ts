@@ -1,14 +1,8 @@
-import { API, test, expect, openApp, visiblePage } from './fixtures'
-
-interface Logged {
-  path: string
-  headers: Record<string, string>
-  code?: number
-}
+import { test, expect, openApp, visiblePage } from './fixtures'
 
 test('with storage blocked, a sign-in holds for the session and the user is told', async ({
   page,
-  request,
+  dev,
   outside,
 }) => {
   // as a browser that blocks this site's data: any touch of localStorage throws
@@ -31,12 +25,9 @@ test('with storage blocked, a sign-in holds for the session and the user is told
 
   // the services that follow a login call with the token the sign-in kept in memory
   await expect
-    .poll(async () => {
-      const r = await request.get(
-        `${API}/__dev/requests?path=${encodeURIComponent('/api/v1/user/get/zg/token')}`,
-      )
-      return ((await r.json()) as { list: Logged[] }).list.map((e) => [!!e.headers.token, e.code])
-    })
+    .poll(async () =>
+      (await dev.requests({ path: '/api/v1/user/get/zg/token' })).map((e) => [!!e.headers.token, e.code]),
+    )
     .toEqual([[true, 0]])
   expect(outside).toEqual([])
 })
