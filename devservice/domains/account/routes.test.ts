@@ -167,3 +167,12 @@ describe('account security', () => {
     expect((await s.call('/__dev/account')).body).toMatchObject({ cancelled: [10003] })
   })
 })
+
+describe('privacy bits', () => {
+  it('should store the whole set and refuse one out of range', async () => {
+    expect((await post(10002, '/me/privacy/update', { hideBit: 9 })).body?.code).toBe(0)
+    expect((await home(10002)).hideBit).toBe(9)
+    expect((await post(10002, '/me/privacy/update', { hideBit: 16 })).body?.code).toBe(4000)
+    expect((await post(10002, '/me/privacy/update', {})).body?.code).toBe(4000)
+  })
+})

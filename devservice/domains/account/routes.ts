@@ -15,6 +15,7 @@ import { securityRecord, wechatRebindable } from './securityRecord'
 import { accountState, monthOf } from './state'
 
 export const NAME_MAX = 20
+export const HIDE_BITS_ALL = 15
 export const INTRODUCTION_MAX = 500
 export const EARLIEST_BIRTHDAY = '1970-01-01'
 export const MSG_NAME_MONTHLY = '昵称每月只能修改1次'
@@ -45,6 +46,15 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   app.register(accountDev)
 
   app.get(`${API}/me/home`, async (req) => ok({ data: homeRecord(ctx, requireUser(req)) }))
+
+  // body: hideBit, the whole set of privacy bits (1 follow/fans, 2 own, 4 want, 8 posts)
+  app.post(`${API}/me/privacy/update`, async (req) => {
+    const user = requireUser(req)
+    const hideBit = int(bodyOf(req), 'hideBit', { min: 0, max: HIDE_BITS_ALL })
+    if (hideBit === undefined) throw badInput('缺少参数 hideBit')
+    user.hideBit = hideBit
+    return ok()
+  })
 
   app.get(`${API}/me/account/security`, async (req) => ok({ data: securityRecord(ctx, requireUser(req)) }))
 

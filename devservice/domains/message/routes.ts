@@ -10,6 +10,7 @@ import { badInput, notFound, ok } from '../../reply'
 import { findUser } from '../../state'
 import { ossRefOf } from '../pictures/seedPictures'
 import { friendlyTime } from './friendlyTime'
+import pushSwitchRoutes from './pushSwitches'
 import { KIND, messageState, type Kind, type MessageRow } from './state'
 
 const LIST_TAGS: Record<string, readonly string[]> = {
@@ -54,6 +55,7 @@ function shown(ctx: ServiceContext, row: MessageRow): Record<string, unknown> {
 
 export default async function messageRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.svc
+  app.register(pushSwitchRoutes)
   const mine = (userId: number, kind: Kind) =>
     messageState(ctx).rows.filter((r) => r.userId === userId && r.kind === kind)
 
