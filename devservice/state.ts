@@ -2,6 +2,7 @@
 // `ctx.state`.
 export {
   findUser,
+  otherUser,
   type DevState,
   type TokenPolicy,
   type TokenRecord,

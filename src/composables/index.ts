@@ -2,3 +2,4 @@ export { useCountdown, type Countdown, type CountdownOptions } from './useCountd
 export { useSingleFlight, type SingleFlight } from './useSingleFlight'
 export { useTapThrottle, type TapThrottle } from './useTapThrottle'
 export { useSerialLoad, type SerialLoad, type SerialLoader } from './useSerialLoad'
+export { usePagedList, type PagedList, type PageResult, type PagedListOptions } from './usePagedList'

@@ -10,6 +10,7 @@ import { reportState } from '../report/state'
 import { findUser } from '../../state'
 import { ossRefOf } from '../pictures/seedPictures'
 import type { PostSeed } from './seed'
+import followRoutes from './followRoutes'
 import { communityState } from './state'
 
 const NODE_CODE = /^[A-Za-z0-9_-]{1,64}$/
@@ -31,6 +32,7 @@ export function assocCodeOf(body: Fields): string {
 
 export default async function communityRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.svc
+  app.register(followRoutes)
 
   const cardOf = (post: PostSeed) => {
     const author = findUser(ctx.state, post.authorId)

@@ -3,6 +3,7 @@
 import { intBetween, pick, createRng } from '../../random'
 import type { CatalogueNodeSeed } from '../catalogue/seed'
 import { seedPicture } from '../pictures/seedPictures'
+import { COLLECTOR_IDS } from '../users/seed'
 
 export interface PostSeed {
   code: string
@@ -79,9 +80,11 @@ export function seedPosts(catalogue: CatalogueNodeSeed[], now = 1_767_000_000): 
 /** user id -> authors whose posts they follow */
 export function seedAuthorFollows(): Map<number, Set<number>> {
   return new Map([
-    [10002, new Set([10003, 10004])],
+    // 10002 follows 18 and has 52 fans, as its home counters say: the fans list runs to three pages
+    [10002, new Set([10003, 10004, ...COLLECTOR_IDS.slice(0, 16)])],
     [10003, new Set([10002])],
     [10004, new Set([10002, 10006])],
+    ...COLLECTOR_IDS.map((id): [number, Set<number>] => [id, new Set([10002])]),
     [10006, new Set([10003])],
   ])
 }

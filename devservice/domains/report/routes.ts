@@ -5,22 +5,17 @@ import { requireUser } from '../../auth'
 import { API } from '../../paths'
 import { bodyOf, int, text } from '../../input'
 import { ApiError, CODE, badInput, notFound, ok } from '../../reply'
-import { findUser, type DevState, type UserRecord } from '../../state'
+import { otherUser } from '../../state'
+import blockListRoutes from './blockList'
 import reportDev from './dev'
 import { addTo, reportState } from './state'
 
 const CODE_TEXT = /^[A-Za-z0-9_-]{1,64}$/
 const REPORT_REASON_COUNT = 14
 
-function otherUser(state: DevState, me: UserRecord, id: string): UserRecord {
-  const user = /^\d{1,12}$/.test(id) ? findUser(state, id) : undefined
-  if (!user) throw notFound(`用户不存在：${id.slice(0, 64)}`)
-  if (user.userId === me.userId) throw badInput('不能对自己进行此操作')
-  return user
-}
-
 export default async function reportRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.svc
+  app.register(blockListRoutes)
 
   app.post<{ Params: { code: string } }>(`${API}/user/action/dislike/article/:code`, async (req) => {
     const me = requireUser(req)

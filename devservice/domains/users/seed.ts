@@ -181,7 +181,33 @@ export function seedUsers(): SeedUser[] {
       verified: true,
       createdAt: T0 + 6 * 86400,
     },
+    ...collectorUsers(),
   ]
+}
+
+/** Plain collectors 10101-10150 (藏友01...), so the follow, fans and block lists run to several pages. */
+export const COLLECTOR_IDS = Array.from({ length: 50 }, (_, i) => 10101 + i)
+
+function collectorUsers(): SeedUser[] {
+  return COLLECTOR_IDS.map((userId, i) => ({
+    userId,
+    name: `藏友${String(i + 1).padStart(2, '0')}`,
+    avatar: avatar(userId),
+    bgImg: '',
+    phone: `139000${String(userId).slice(-5)}`,
+    phoneCode: '86',
+    passwordMd5: PASSWORD_MD5,
+    sex: (i % 3) as 0 | 1 | 2,
+    birthday: '',
+    location: i % 2 ? '杭州' : '成都',
+    introduction: i % 4 ? `收集第${i + 1}年` : '',
+    nameChangeNum: 0,
+    hideBit: 0,
+    isMerchant: false,
+    isTrump: false,
+    verified: false,
+    createdAt: T0 + (10 + i) * 86400,
+  }))
 }
 
 /** The official customer-service account (the chat store's CUSTOMER_USERID should name it). */

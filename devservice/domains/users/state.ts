@@ -1,5 +1,6 @@
 // The accounts every domain reads: the users, and the access tokens issued to them.
 import { defaultLimits, type Limits } from '../../limits'
+import { badInput, notFound } from '../../reply'
 import { defineSlice } from '../../slice'
 import { seedUsers, type SeedUser } from './seed'
 
@@ -44,4 +45,12 @@ export const usersState = defineSlice('users', (ctx) => seedAccounts(ctx.limits)
 export function findUser(state: DevState, userId: number | string): UserRecord | undefined {
   const id = typeof userId === 'number' ? userId : /^\d+$/.test(userId) ? Number(userId) : NaN
   return state.users.get(id)
+}
+
+/** The user a path part names, who must not be the caller. */
+export function otherUser(state: DevState, me: UserRecord, id: string): UserRecord {
+  const user = /^\d{1,12}$/.test(id) ? findUser(state, id) : undefined
+  if (!user) throw notFound(`用户不存在：${id.slice(0, 64)}`)
+  if (user.userId === me.userId) throw badInput('不能对自己进行此操作')
+  return user
 }

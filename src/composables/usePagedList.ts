@@ -1,0 +1,89 @@
+// A paged list as the list pages keep it: the page counter from 1, advanced only by a handled
+// reply, the end at a short page, pull-to-refresh from the first page, and the failure states.
+// A reply that comes back after a reset (refresh, chip change) is dropped, never appended.
+import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
+
+export interface PageResult<T> {
+  list: T[]
+  /** the list ends here whatever its length (a hidden list) */
+  end?: boolean
+}
+
+export interface PagedListOptions<T> {
+  pageSize: number
+  fetchPage: (pageIndex: number) => Promise<PageResult<T>>
+}
+
+export function usePagedList<T>(options: PagedListOptions<T>) {
+  const items = shallowRef<T[]>([]) as Ref<T[]>
+  const loading = ref(false)
+  const finished = ref(false)
+  /** the first page failed: the whole list offers a retry */
+  const failed = ref(false)
+  /** a later page failed: the footer offers a retry */
+  const error = ref(false)
+  const refreshing = ref(false)
+  /** the first page came back with nothing */
+  const empty = ref(false)
+  let pageIndex = 1
+  let generation = 0
+  let busy = false
+  if (getCurrentScope()) onScopeDispose(() => void generation++)
+
+  async function load(): Promise<void> {
+    if (busy || finished.value) return
+    busy = true
+    loading.value = true
+    error.value = false
+    failed.value = false
+    const gen = generation
+    try {
+      const page = await options.fetchPage(pageIndex)
+      if (gen !== generation) return
+      pageIndex++
+      items.value = [...items.value, ...page.list]
+      finished.value = page.end === true || page.list.length < options.pageSize
+      empty.value = items.value.length === 0
+    } catch {
+      if (gen !== generation) return
+      // the page number stays, so the next try asks for the same page
+      if (items.value.length) error.value = true
+      else failed.value = true
+    } finally {
+      if (gen === generation) {
+        busy = false
+        loading.value = false
+        refreshing.value = false
+      }
+    }
+  }
+
+  function reset(): void {
+    generation++
+    busy = false
+    pageIndex = 1
+    items.value = []
+    loading.value = false
+    finished.value = false
+    failed.value = false
+    error.value = false
+    empty.value = false
+  }
+
+  /** From the first page again (a chip change, after a deletion). */
+  function reload(): Promise<void> {
+    reset()
+    return load()
+  }
+
+  /** A pull on the list: the indicator is in view until the first page is back. */
+  function pullRefresh(): Promise<void> {
+    reset()
+    refreshing.value = true
+    return load()
+  }
+
+  return { items, loading, finished, failed, error, refreshing, empty, load, reload, pullRefresh, reset }
+}
+
+export type PagedList<T = unknown> = ReturnType<typeof usePagedList<T>>
