@@ -45,7 +45,7 @@ describe('follow and fans lists', () => {
     expect((await me.post(`${API}/user/action/follow/10004`)).body?.code).toBe(0)
     expect((await home(10003)).follow).toBe(6)
     expect((await home(10004)).fans).toBe(4097)
-    expect((await me.post(`${API}/user/action/isfollow/10004`)).body?.data).toBe(true)
+    expect((await me.post(`${API}/user/action/isfollow/10004`)).body?.followed).toBe(true)
     expect((await list(10003, { type: 1, pageIndex: 1 })).list[0].userId).toBe(10004)
     await me.post(`${API}/user/action/unfollow/10004`)
     expect((await home(10003)).follow).toBe(5)

@@ -1,5 +1,4 @@
-// Following users: is-followed, follow, unfollow, and the follow and fans lists by page number,
-// hidden from other viewers by the owner's privacy bit 1.
+// The follow and fans lists by page number, hidden from other viewers by the owner's privacy bit 1.
 import type { FastifyInstance } from 'fastify'
 import type { ServiceContext } from '../../context'
 import { requireUser } from '../../auth'
@@ -7,9 +6,9 @@ import { bodyOf, int } from '../../input'
 import { indexPage, readPageIndex } from '../../paging'
 import { API } from '../../paths'
 import { badInput, notFound, ok } from '../../reply'
-import { findUser, otherUser } from '../../state'
+import { findUser } from '../../state'
 import { goodsState } from '../goods/state'
-import { addFollow, fansOf, followCounts, followingOf, follows, removeFollow } from './follows'
+import { fansOf, followCounts, followingOf } from './follows'
 
 const HIDE_FOLLOW_BIT = 1
 
@@ -28,24 +27,6 @@ function row(ctx: ServiceContext, userId: number) {
 
 export default async function followRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.svc
-
-  app.post<{ Params: { userId: string } }>(`${API}/user/action/isfollow/:userId`, async (req) => {
-    const me = requireUser(req)
-    const user = otherUser(ctx.state, me, req.params.userId)
-    return ok({ data: follows(ctx, me.userId, user.userId) })
-  })
-
-  app.post<{ Params: { userId: string } }>(`${API}/user/action/follow/:userId`, async (req) => {
-    const me = requireUser(req)
-    addFollow(ctx, me.userId, otherUser(ctx.state, me, req.params.userId).userId)
-    return ok()
-  })
-
-  app.post<{ Params: { userId: string } }>(`${API}/user/action/unfollow/:userId`, async (req) => {
-    const me = requireUser(req)
-    removeFollow(ctx, me.userId, otherUser(ctx.state, me, req.params.userId).userId)
-    return ok()
-  })
 
   // body: pageIndex, pageSize, type (1 follows, 2 fans), userId for another user's lists
   app.post(`${API}/user/follow/fans/list`, async (req) => {

@@ -56,7 +56,7 @@ describe('post feed', () => {
     expect(ip.length).toBeLessThan(60)
     const followed = (await list('/article/list', { size: 50, follow: 1 }, 10002)).list
     expect(followed.length).toBeGreaterThan(0)
-    expect(followed.every((c) => [10003, 10004].includes(c.user!.userId))).toBe(true)
+    expect(followed.every((c) => [10003, 10004, 10006].includes(c.user!.userId))).toBe(true)
     expect((await list('/article/list', { follow: 1 })).code).toBe(1100)
   })
 

@@ -81,7 +81,7 @@ export function seedPosts(catalogue: CatalogueNodeSeed[], now = 1_767_000_000): 
 export function seedAuthorFollows(): Map<number, Set<number>> {
   return new Map([
     // 10002 follows 18 and has 52 fans, as its home counters say: the fans list runs to three pages
-    [10002, new Set([10003, 10004, ...COLLECTOR_IDS.slice(0, 16)])],
+    [10002, new Set([10003, 10004, 10006, ...COLLECTOR_IDS.slice(0, 15)])],
     [10003, new Set([10002])],
     [10004, new Set([10002, 10006])],
     ...COLLECTOR_IDS.map((id): [number, Set<number>] => [id, new Set([10002])]),

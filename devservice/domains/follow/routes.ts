@@ -1,10 +1,12 @@
-// Following users and favouring goods, for the signed-in caller.
+// Following users (over the community's one follow graph, with the home counters) and favouring
+// goods, for the signed-in caller.
 import type { FastifyInstance } from 'fastify'
 import { requireUser } from '../../auth'
 import { API } from '../../paths'
 import { badInput, notFound, ok } from '../../reply'
 import { findUser } from '../../state'
 import { findGoods } from '../goods/stock'
+import { addFollow, follows, removeFollow } from '../community/follows'
 import { followState, setOf } from './state'
 
 export default async function followRoutes(app: FastifyInstance): Promise<void> {
@@ -23,16 +25,16 @@ export default async function followRoutes(app: FastifyInstance): Promise<void> 
 
   app.post<{ Params: { id: string } }>(`${API}/user/action/isfollow/:id`, async (req) => {
     const me = requireUser(req)
-    return ok({ followed: setOf(followState(ctx).follows, me.userId).has(other(me.userId, req.params.id)) })
+    return ok({ followed: follows(ctx, me.userId, other(me.userId, req.params.id)) })
   })
   app.post<{ Params: { id: string } }>(`${API}/user/action/follow/:id`, async (req) => {
     const me = requireUser(req)
-    setOf(followState(ctx).follows, me.userId).add(other(me.userId, req.params.id))
+    addFollow(ctx, me.userId, other(me.userId, req.params.id))
     return ok()
   })
   app.post<{ Params: { id: string } }>(`${API}/user/action/unfollow/:id`, async (req) => {
     const me = requireUser(req)
-    setOf(followState(ctx).follows, me.userId).delete(other(me.userId, req.params.id))
+    removeFollow(ctx, me.userId, other(me.userId, req.params.id))
     return ok()
   })
 

@@ -1,15 +1,12 @@
-// Who follows whom, and which goods each user favours.
+// Which goods each user favours (who follows whom lives in the community domain).
 import { defineSlice } from '../../slice'
 
 export interface FollowState {
-  /** user id -> the users they follow */
-  follows: Map<number, Set<number>>
   /** user id -> codes of the goods they favour */
   favours: Map<number, Set<string>>
 }
 
 export const followState = defineSlice('follow', (): FollowState => ({
-  follows: new Map([[10002, new Set([10006])]]),
   favours: new Map([[10002, new Set(['G20002'])]]),
 }))
 
