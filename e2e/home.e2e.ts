@@ -124,16 +124,18 @@ test('signed in, a followed node narrows the feed, and a second tap on the home 
 })
 
 test('a card scrolled into view is reported once', async ({ page, dev, outside }) => {
+  // two report steps of 5 s each, on a machine that may be busy
+  test.setTimeout(60_000)
   await signInApp(page, dev, 10003)
   await openApp(page)
   await expect(home(page).locator('.post-card').first()).toBeVisible()
   const batches = async () => (await dev.get('/__dev/exposure')).batches as { codes: string[] }[]
-  await expect.poll(async () => (await batches()).length, { timeout: 9000 }).toBeGreaterThan(0)
-  const seen = (await batches()).flatMap((b) => b.codes)
+  await expect.poll(async () => (await batches()).length, { timeout: 20_000 }).toBeGreaterThan(0)
   const firstCode = await home(page).locator('.post-card').first().getAttribute('data-code')
-  expect(seen).toContain(firstCode)
-  // the next report step sends nothing already reported
-  await page.waitForTimeout(5500)
+  expect((await batches()).flatMap((b) => b.codes)).toContain(firstCode)
+  // cards further down come into view: the next report holds them and none reported before
+  await scroller(page).evaluate((el) => el.scrollBy({ top: el.clientHeight * 2 }))
+  await expect.poll(async () => (await batches()).length, { timeout: 20_000 }).toBeGreaterThan(1)
   const all = (await batches()).flatMap((b) => b.codes)
   expect(new Set(all).size).toBe(all.length)
   expect(outside).toEqual([])

@@ -30,7 +30,7 @@ const items = (n: number, extra: Record<string, unknown> = {}) =>
   }))
 
 async function settle() {
-  for (let i = 0; i < 10; i++) {
+  for (let i = 0; i < 25; i++) {
     await new Promise((r) => setTimeout(r, 5))
     await flushPromises()
   }

@@ -56,6 +56,13 @@ function setup(opts: { columns?: number; auto?: boolean; measure?: PlacerDeps['m
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 30))
+/** Waits until `done` holds (placement runs on timers, which a busy machine delays). */
+async function until(done: () => boolean, ms = 3000) {
+  const end = Date.now() + ms
+  while (!done() && Date.now() < end) await new Promise((r) => setTimeout(r, 5))
+  await new Promise((r) => setTimeout(r, 5))
+}
+const placedCount = (t: { columnsOf: () => unknown[][] }) => t.columnsOf().flat().length
 const item = (code: string, h = 100, image = `pic-${code}`): WaterfallItem => ({ code, h, image })
 
 describe('shortestColumn', () => {
@@ -74,7 +81,7 @@ describe('WaterfallPlacer', () => {
   it('should place each item in order into the shortest column, the first into column 1', async () => {
     const t = setup()
     t.start([item('a', 300), item('b', 100), item('c', 100), item('d', 100)])
-    await settle()
+    await until(() => placedCount(t) === 4 && t.loaded === 1)
     expect(t.columnsOf()).toEqual([['a'], ['b', 'c', 'd']])
     expect(t.placer.columns[1].map((c) => [c.column, c.cIndex, c.index])).toEqual([
       [2, 0, 1],
@@ -87,7 +94,7 @@ describe('WaterfallPlacer', () => {
   it('should fetch the pictures of a new page all at once yet place in order', async () => {
     const t = setup({ auto: false })
     t.start([item('a'), item('b'), item('c')])
-    await settle()
+    await until(() => t.waiting.length === 3)
     expect(t.loads).toEqual(['pic-a', 'pic-b', 'pic-c'])
     // a later picture that answers first does not jump the queue
     t.answer('pic-c')
@@ -95,14 +102,14 @@ describe('WaterfallPlacer', () => {
     await settle()
     expect(t.columnsOf()).toEqual([[], []])
     t.answer('pic-a')
-    await settle()
+    await until(() => placedCount(t) === 3)
     expect(t.columnsOf()).toEqual([['a', 'c'], ['b']])
   })
 
   it('should place a failed picture and an empty picture field with the placeholder and go on', async () => {
     const t = setup()
     t.start([item('a', 100, 'bad-a'), item('b', 100, ''), item('c')])
-    await settle()
+    await until(() => placedCount(t) === 3)
     const placed = t.placer.columns.flat().sort((x, y) => x.index - y.index)
     expect(placed.map((c) => [c.code, c.image])).toEqual([
       ['a', ''],
@@ -116,7 +123,7 @@ describe('WaterfallPlacer', () => {
     for (const measure of [() => new Promise<(number | null)[]>(() => {}), async () => [null, null]]) {
       const t = setup({ measure })
       t.start([item('a'), item('b'), item('c')])
-      await new Promise((r) => setTimeout(r, 80))
+      await until(() => placedCount(t) === 3)
       expect(t.columnsOf()).toEqual([['a', 'b', 'c'], []])
     }
   })
@@ -125,9 +132,9 @@ describe('WaterfallPlacer', () => {
     const t = setup()
     const first = [item('a'), item('b')]
     t.start(first)
-    await settle()
+    await until(() => placedCount(t) === 2)
     t.set([...first, item('c'), item('d')])
-    await settle()
+    await until(() => placedCount(t) === 4)
     expect(t.columnsOf()).toEqual([
       ['a', 'c'],
       ['b', 'd'],
@@ -139,15 +146,15 @@ describe('WaterfallPlacer', () => {
     const t = setup({ auto: false })
     const first = [item('a'), item('b')]
     t.start(first)
-    await settle()
+    await until(() => t.waiting.length === 2)
     t.answer('pic-a')
-    await settle()
+    await until(() => placedCount(t) === 1)
     t.set([...first, item('c')])
-    await settle()
+    await until(() => t.waiting.length === 2)
     expect(t.loads).toEqual(['pic-a', 'pic-b', 'pic-c'])
     t.answer('pic-b')
     t.answer('pic-c')
-    await settle()
+    await until(() => placedCount(t) === 3)
     expect(t.columnsOf()).toEqual([['a', 'c'], ['b']])
     expect(t.placer.stats.fullLayouts).toBe(1)
   })
@@ -155,14 +162,14 @@ describe('WaterfallPlacer', () => {
   it('should end the step and lay out once from the latest list when the list is replaced during placement', async () => {
     const t = setup({ auto: false })
     t.start([item('a'), item('b')])
-    await settle()
+    await until(() => t.waiting.length === 2)
     t.set([item('x')])
     t.set([item('y'), item('z')])
     t.answer('pic-a')
-    await settle()
+    await until(() => t.placer.stats.fullLayouts === 2 && t.waiting.length === 2)
     expect(t.placer.stats.fullLayouts).toBe(2)
     for (const w of [...t.waiting]) t.answer(w.url)
-    await settle()
+    await until(() => placedCount(t) === 2)
     expect(t.columnsOf()).toEqual([['y'], ['z']])
   })
 
@@ -171,16 +178,16 @@ describe('WaterfallPlacer', () => {
     t.start([item('a')])
     // before the layout's first step has run
     t.set([item('b'), item('c')])
-    await settle()
+    await until(() => placedCount(t) === 2)
     expect(t.columnsOf()).toEqual([['b'], ['c']])
   })
 
   it('should take new fields into placed cards when the list shrinks, keeping the cards past its end', async () => {
     const t = setup()
     t.start([item('a'), item('b'), item('c')])
-    await settle()
+    await until(() => placedCount(t) === 3)
     t.set([{ ...item('a'), likes: 5 }])
-    await settle()
+    await until(() => t.placer.columns[0][0]?.likes === 5)
     expect(t.placer.columns[0][0].likes).toBe(5)
     expect(t.columnsOf()).toEqual([['a', 'c'], ['b']])
     expect(t.placer.stats.fullLayouts).toBe(1)
@@ -189,23 +196,23 @@ describe('WaterfallPlacer', () => {
   it('should place nothing while hidden and go on with the next item once shown', async () => {
     const t = setup({ auto: false })
     t.start([item('a'), item('b')])
-    await settle()
+    await until(() => t.waiting.length === 2)
     t.placer.setActive(false)
     t.answer('pic-a')
     await settle()
     expect(t.columnsOf()).toEqual([[], []])
     t.placer.setActive(true)
-    await settle()
+    await until(() => placedCount(t) === 1)
     expect(t.columnsOf()).toEqual([['a'], []])
     t.answer('pic-b')
-    await settle()
+    await until(() => placedCount(t) === 2)
     expect(t.placer.columns.flat().map((c) => c.index)).toEqual([0, 1])
   })
 
   it('should place nothing after it is disposed', async () => {
     const t = setup({ auto: false })
     t.start([item('a')])
-    await settle()
+    await until(() => t.waiting.length === 1)
     t.placer.dispose()
     t.answer('pic-a')
     await settle()

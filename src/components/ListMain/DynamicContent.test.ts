@@ -35,7 +35,7 @@ const posts = [
 ]
 
 async function settle() {
-  for (let i = 0; i < 10; i++) {
+  for (let i = 0; i < 25; i++) {
     await new Promise((r) => setTimeout(r, 5))
     await flushPromises()
   }

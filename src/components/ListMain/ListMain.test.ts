@@ -30,7 +30,7 @@ const posts = (n: number) =>
   }))
 
 async function settle() {
-  for (let i = 0; i < 12; i++) {
+  for (let i = 0; i < 25; i++) {
     await new Promise((r) => setTimeout(r, 5))
     await flushPromises()
   }
