@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test'
 
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
-const API = 'http://127.0.0.1:8701'
+// DEV_API_PORT / DEV_SSE_PORT reach the dev service too; the app is built for the same ports
+const API = `http://127.0.0.1:${process.env.DEV_API_PORT || 8701}`
 
 export default defineConfig({
   testDir: 'e2e',

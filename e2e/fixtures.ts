@@ -2,7 +2,9 @@
 // object (`dev`), and the requests that leave our own host (`outside`).
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 
-export const API = 'http://127.0.0.1:8701'
+// DEV_API_PORT / DEV_SSE_PORT move a run to other ports (the app must be built for them)
+export const API = `http://127.0.0.1:${process.env.DEV_API_PORT || 8701}`
+export const STREAM = `http://127.0.0.1:${process.env.DEV_SSE_PORT || 5701}`
 
 /** Opens the app at a page address ("/pages/..."). */
 export async function openApp(page: Page, address = ''): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, test, visiblePage } from './fixtures'
+import { API, expect, openApp, test, visiblePage } from './fixtures'
 import { gradientPng, signInAs } from './account'
 
 const PROFILE = '/pages/mine/setting/accountInfoSetting'
@@ -60,7 +60,7 @@ test.describe('profile editing', () => {
     const [save] = await dev.requests({ path: '/api/v1/me/editAvatar' })
     expect(save.code).toBe(0)
     const avatar = String(save.body?.avatar)
-    expect(avatar).toMatch(/^\d+#oss#http:\/\/127\.0\.0\.1:8701\/oss\/.*\/userInfo\/avatar\//)
+    expect(avatar).toMatch(new RegExp(`^\\d+#oss#${API.replace(/\./g, '\\.')}/oss/.*/userInfo/avatar/`))
     const shown = avatar.split('#oss#')[1]
 
     await openApp(page, '/pages/index/mine')

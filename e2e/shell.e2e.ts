@@ -1,4 +1,4 @@
-import { API, test, expect, openApp, visiblePage } from './fixtures'
+import { API, STREAM, test, expect, openApp, visiblePage } from './fixtures'
 
 test('boots from the built files that the service serves, its icon included, without a failed load', async ({
   page,
@@ -38,7 +38,7 @@ test('an unknown address opens the fallback page, whose arrow switches to the ho
 })
 
 test('the web-view page shows an http address and refuses javascript:', async ({ page }) => {
-  const target = 'http://127.0.0.1:8701/static/404.png?a=1&b=2#frag'
+  const target = `${API}/static/404.png?a=1&b=2#frag`
   await openApp(page, `/pages/webView/webView?url=${encodeURIComponent(target)}`)
   await expect(page.locator('iframe.web-frame')).toHaveAttribute('src', target)
 
@@ -85,7 +85,7 @@ test("a document in the web view, even one of the app's origin, can neither read
 })
 
 test("the browser's back button pops the top page", async ({ page }) => {
-  const target = 'http://127.0.0.1:8701/static/404.png'
+  const target = `${API}/static/404.png`
   await openApp(page, `/pages/webView/webView?url=${encodeURIComponent(target)}`)
   await expect(page.locator('[data-page]')).toHaveCount(2)
   await page.goBack()
@@ -112,10 +112,10 @@ test('on the loopback host the app starts without a launch call and keeps the ho
   await expect.poll(() => page.evaluate(() => localStorage.getItem('app:AppHostConfig'))).not.toBeNull()
   const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('app:AppHostConfig')))!)
   expect(stored.value).toEqual({
-    baseHost: 'http://127.0.0.1:8701',
-    businessHost: 'http://127.0.0.1:8701',
-    dataHost: 'http://127.0.0.1:8701',
-    sseHost: 'http://127.0.0.1:5701',
+    baseHost: API,
+    businessHost: API,
+    dataHost: API,
+    sseHost: STREAM,
   })
   const launches = await dev.requests({ path: '/api/app/launch' })
   expect(launches).toEqual([])

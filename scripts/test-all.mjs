@@ -53,8 +53,12 @@ if (unit) {
   if (!unitOk && unit.numFailedTests === 0) totals.failed++
 } else if (!unitOk) totals.failed++
 
-// browser tests drive the sandboxed device services (one-tap, OAuth, payment)
-const built = step('build', 'npx', ['vite', 'build'], { VITE_SANDBOX: 'true' })
+// browser tests drive the sandboxed device services (one-tap, OAuth, payment); a run on other
+// ports (DEV_API_PORT, DEV_SSE_PORT) builds the app for them
+const ports = {}
+if (process.env.DEV_API_PORT) ports.VITE_DEV_API_PORT = process.env.DEV_API_PORT
+if (process.env.DEV_SSE_PORT) ports.VITE_DEV_SSE_PORT = process.env.DEV_SSE_PORT
+const built = step('build', 'npx', ['vite', 'build'], { VITE_SANDBOX: 'true', ...ports })
 if (built) totals.passed++
 else totals.failed++
 

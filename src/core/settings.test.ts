@@ -28,6 +28,21 @@ describe('build settings', () => {
     expect(s.customerUserId).toBe('900')
   })
 
+  it('should point every local address at the dev service ports the build names', () => {
+    const s = readSettings({ VITE_DEV_API_PORT: '8811', VITE_DEV_SSE_PORT: '5811' })
+    expect(s.hosts).toEqual({
+      baseHost: 'http://127.0.0.1:8811',
+      businessHost: 'http://127.0.0.1:8811',
+      dataHost: 'http://127.0.0.1:8811',
+      sseHost: 'http://127.0.0.1:5811',
+    })
+    expect([s.imServer, s.pushServer, s.contentHost]).toEqual([
+      'ws://127.0.0.1:8811/im/ws',
+      'ws://127.0.0.1:8811/push/ws',
+      'http://127.0.0.1:8811/oss',
+    ])
+  })
+
   it('should keep the default for an empty or malformed value', () => {
     expect(readSettings({ VITE_IM_APP_ID: 'abc', VITE_SMS_SIGN_PREFIX: '' })).toMatchObject({
       imAppId: readSettings({}).imAppId,

@@ -52,17 +52,19 @@ function integer(env: Env, name: string, fallback: number): number {
   return typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : fallback
 }
 
-const DEV_HOST = 'http://127.0.0.1:8701'
-
 /** Reads the settings from a build environment; exported for tests. */
 export function readSettings(env: Env): BuildSettings {
+  // the local dev service's ports; a browser-test run on other ports builds with its own
+  const apiPort = integer(env, 'VITE_DEV_API_PORT', 8701)
+  const ssePort = integer(env, 'VITE_DEV_SSE_PORT', 5701)
+  const DEV_HOST = `http://127.0.0.1:${apiPort}`
   const baseHost = text(env, 'VITE_BASE_HOST', DEV_HOST)
   return {
     hosts: {
       baseHost,
       businessHost: text(env, 'VITE_BUSINESS_HOST', baseHost),
       dataHost: text(env, 'VITE_DATA_HOST', baseHost),
-      sseHost: text(env, 'VITE_SSE_HOST', 'http://127.0.0.1:5701'),
+      sseHost: text(env, 'VITE_SSE_HOST', `http://127.0.0.1:${ssePort}`),
     },
     imAppId: integer(env, 'VITE_IM_APP_ID', 1739272706),
     imAppSign: text(
@@ -73,8 +75,8 @@ export function readSettings(env: Env): BuildSettings {
     oneTapKeyAndroid: text(env, 'VITE_ONE_TAP_KEY_ANDROID', 'ZGV2LW9uZS10YXAta2V5LWFuZHJvaWQ='),
     oneTapKeyIos: text(env, 'VITE_ONE_TAP_KEY_IOS', 'ZGV2LW9uZS10YXAta2V5LWlvcw=='),
     smsSignPrefix: text(env, 'VITE_SMS_SIGN_PREFIX', 'pulan-dev-sms-'),
-    imServer: text(env, 'VITE_IM_SERVER', 'ws://127.0.0.1:8701/im/ws'),
-    pushServer: text(env, 'VITE_PUSH_SERVER', 'ws://127.0.0.1:8701/push/ws'),
+    imServer: text(env, 'VITE_IM_SERVER', `ws://127.0.0.1:${apiPort}/im/ws`),
+    pushServer: text(env, 'VITE_PUSH_SERVER', `ws://127.0.0.1:${apiPort}/push/ws`),
     customerUserId: text(env, 'VITE_CUSTOMER_USERID', '10001'),
     agreementHost: text(env, 'VITE_AGREEMENT_HOST', DEV_HOST),
     shareHost: text(env, 'VITE_SHARE_HOST', DEV_HOST),

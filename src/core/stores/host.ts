@@ -16,6 +16,18 @@ export function isLocalHost(host: string): boolean {
   return LOOPBACK_MARKS.some((mark) => host.includes(mark))
 }
 
+// a loopback base host has its event stream on the same machine, on the built-in stream port
+function localStreamHost(baseHost: string): string {
+  const stream = new URL(settings.hosts.sseHost)
+  try {
+    const url = new URL(baseHost)
+    url.port = stream.port
+    return url.origin
+  } catch {
+    return settings.hosts.sseHost
+  }
+}
+
 /** The launch reply; other fields of `app` are not read. */
 export interface LaunchReply extends ApiReply {
   app?: {
@@ -40,7 +52,7 @@ export const useHostStore = defineStore('host', {
       if (isLocalHost(hosts.baseHost)) {
         hosts.businessHost = hosts.baseHost
         hosts.dataHost = hosts.baseHost
-        hosts.sseHost = hosts.baseHost.replace('8701', '5701')
+        hosts.sseHost = localStreamHost(hosts.baseHost)
         persist(hosts)
         return
       }
