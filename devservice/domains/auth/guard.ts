@@ -34,14 +34,21 @@ export function allowCodeRequest(ctx: ServiceContext, cc: string, phone: string,
 }
 
 /**
- * Takes the last code sent to the number for that purpose; it serves once, lapses after its
+ * Takes the last code sent to the number for one of `types`; it serves once, lapses after its
  * time, and is void after too many wrong tries.
  */
-export function takeCode(ctx: ServiceContext, cc: string, phone: string, type: string, code: string): void {
+export function takeCode(
+  ctx: ServiceContext,
+  cc: string,
+  phone: string,
+  types: string | readonly string[],
+  code: string,
+): SmsCode {
   const codes = authState(ctx).smsCodes
   const key = phoneKey(cc, phone)
   const sent: SmsCode | undefined = codes.get(key)
-  if (!sent || sent.type !== type) throw new ApiError(CODE.BAD_INPUT, MSG_BAD_CODE)
+  if (!sent || !(typeof types === 'string' ? [types] : types).includes(sent.type))
+    throw new ApiError(CODE.BAD_INPUT, MSG_BAD_CODE)
   if (Date.now() - sent.sentAt > ctx.limits.smsCodeTtlMs) {
     codes.delete(key)
     throw new ApiError(CODE.BAD_INPUT, MSG_CODE_EXPIRED)
@@ -53,6 +60,7 @@ export function takeCode(ctx: ServiceContext, cc: string, phone: string, type: s
     throw new ApiError(CODE.BAD_INPUT, MSG_CODE_VOID)
   }
   codes.delete(key)
+  return sent
 }
 
 /** Refuses a password login of a number locked by its wrong passwords. */

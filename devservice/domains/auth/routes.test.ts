@@ -86,7 +86,7 @@ describe('phone login', () => {
   })
 
   it('should refuse a code sent for another purpose or number', async () => {
-    await requestCode({ phone: '13800138001', countryCode: 86, type: 'forget' })
+    await requestCode({ phone: '13800138001', countryCode: 86, type: 'bind', bindData: { verifyCode: 'v1' } })
     const code = await sentCode('13800138001')
     expect((await login({ phone: '13800138001', countryCode: 86, code })).body?.msg).toBe(MSG_BAD_CODE)
     expect((await login({ phone: '13800138002', countryCode: 86, code })).body?.msg).toBe(MSG_BAD_CODE)

@@ -1,4 +1,5 @@
-// What the sign-in side remembers: the SMS codes it "sent".
+// What the sign-in side remembers: the SMS codes it "sent", the limits' counts, the staff accounts'
+// test accounts and the sign-ins that may set a new password.
 import { RateWindow } from '../../rateWindow'
 import { defineSlice } from '../../slice'
 import { seedAuth } from './seed'
@@ -11,6 +12,14 @@ export interface SmsCode {
   sentAt: number
   /** wrong codes typed for it so far */
   wrongTries: number
+  /** with type "bind": what the code request carried under `bindData` */
+  bindData?: Record<string, unknown>
+}
+
+export interface TesterRow {
+  /** digits text or a number, as the service's list has them */
+  userId: number | string
+  remark: string
 }
 
 export interface PasswordFailures {
@@ -27,6 +36,10 @@ export interface AuthState {
   sendsByAddress: RateWindow
   /** "<countryCode> <phone>" -> wrong passwords since the last good one */
   passwordFailures: Map<string, PasswordFailures>
+  /** staff user id -> the test accounts it may switch to */
+  testers: Map<number, TesterRow[]>
+  /** access token of a sign-in made with a "forget" code -> when (ms); it may set a password once */
+  resetGrants: Map<string, number>
 }
 
 export const authState = defineSlice('auth', seedAuth)
