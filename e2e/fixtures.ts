@@ -14,6 +14,25 @@ export async function openApp(page: Page, address = ''): Promise<void> {
   await expect(page.locator('[data-page]:visible').first()).toBeVisible()
 }
 
+/**
+ * The app signed in as a seed user before it starts (token and user record in device storage,
+ * as a login leaves them); later loads of the same page keep whatever the app stored since.
+ */
+export async function signInBrowser(page: Page, dev: DevControls, userId: number): Promise<void> {
+  const { token, user } = await dev.post<{ token: string; user: Record<string, unknown> }>('/__dev/token', {
+    userId,
+  })
+  await page.addInitScript(
+    ([t, u]) => {
+      if (sessionStorage.getItem('e2e-signed-in')) return
+      sessionStorage.setItem('e2e-signed-in', '1')
+      localStorage.setItem('app:accessToken', JSON.stringify({ value: t, ttl: 0 }))
+      localStorage.setItem('app:pulanUserInfo', JSON.stringify({ value: u, ttl: 0 }))
+    },
+    [token, user] as const,
+  )
+}
+
 /** A call of the app as the request log keeps it. */
 export interface LoggedCall {
   seq: number

@@ -52,6 +52,13 @@ describeApiTable('UserApi', UserApi, [
   post('saveHideBit', '/me/privacy/update', [5], { hideBit: 5 }),
   get('accountAndSafe', '/me/account/security'),
   post('accountCancel', '/me/account/cancel'),
+  post('changePhone', '/me/phone/change', [{ phone: '139', code: '123456', countryCode: 86 }], {
+    phone: '139',
+    code: '123456',
+    countryCode: 86,
+  }),
+  post('resetPassword', '/me/password/reset', ['a'.repeat(32)], { password: 'a'.repeat(32) }),
+  post('changePassword', '/me/password/change', ['o', 'n'], { oldPassword: 'o', password: 'n' }),
   post('goodBrowseList', '/me/good/browse/list'),
   post('clearGoodBrowseList', '/me/good/browse/clear'),
   post('getOwnList', '/user/info/own/list', [{ ...page, type: '' }], { ...page, type: '' }),

@@ -99,6 +99,21 @@ export function createUserApi(http: HttpClient) {
       return http.post('/me/account/cancel')
     }
 
+    /** Binds a new number, whose code was sent with the type "login", to the signed-in account. */
+    static changePhone(form: { phone: string; code: string; countryCode: number | string }) {
+      return http.post('/me/phone/change', form)
+    }
+
+    /** A new password (MD5 hex) after a sign-in with a "forget" code. */
+    static resetPassword(password: string) {
+      return http.post('/me/password/reset', { password })
+    }
+
+    /** Both as MD5 hex. */
+    static changePassword(oldPassword: string, password: string) {
+      return http.post('/me/password/change', { oldPassword, password })
+    }
+
     static goodBrowseList() {
       return http.post('/me/good/browse/list')
     }

@@ -12,6 +12,8 @@ export interface Countdown {
   running: Readonly<Ref<boolean>>
   start: () => void
   stop: () => void
+  /** stops and shows the idle value again */
+  reset: () => void
 }
 
 /**
@@ -43,7 +45,18 @@ export function useCountdown(options: CountdownOptions = {}): Countdown {
     }, tickMs)
   }
 
+  function reset(): void {
+    stop()
+    seconds.value = idle
+  }
+
   if (getCurrentScope()) onScopeDispose(stop)
 
-  return { seconds: readonly(seconds), running: computed(() => seconds.value !== idle), start, stop }
+  return {
+    seconds: readonly(seconds),
+    running: computed(() => seconds.value !== idle),
+    start,
+    stop,
+    reset,
+  }
 }

@@ -75,7 +75,8 @@ export default async function loginWaysDev(app: FastifyInstance): Promise<void> 
     return ok({ data: { token } })
   })
 
-  // the vendors: { provider, outcome?, userId? (null: an open id no account has) }
+  // the vendors: { provider, outcome?, userId? (null: an open id no account has), openid? (with
+  // userId null: that open id each time, so a second sign-in finds what the first one bound) }
   app.get(`${SANDBOX}/oauth`, async () => ok({ data: state().oauth }))
   app.post(`${SANDBOX}/oauth`, async (req) => {
     const body = bodyOf(req)
@@ -90,19 +91,21 @@ export default async function loginWaysDev(app: FastifyInstance): Promise<void> 
       userId = int(body, 'userId', { min: 1 }) ?? null
       if (userId !== null && !ctx.state.users.has(userId)) throw notFound(`用户不存在：${userId}`)
     }
-    state().oauth[provider] = { outcome: outcome as OAuthOutcome, userId }
+    const openid = userId === null ? text(body, 'openid', { max: 64 }) : undefined
+    state().oauth[provider] = { outcome: outcome as OAuthOutcome, userId, ...(openid ? { openid } : {}) }
     return ok({ data: state().oauth[provider] })
   })
 
   app.post<{ Params: { provider: string } }>(`${SANDBOX}/oauth/:provider/authorize`, async (req) => {
     const provider = providerOf(req.params.provider)
     const s = state()
-    const { outcome, userId } = s.oauth[provider]
+    const { outcome, userId, openid: fixedOpenId } = s.oauth[provider]
     if (outcome === 'cancel') return ok({ data: { outcome, msg: '用户取消授权' } })
     if (outcome === 'fail')
       return ok({ data: { outcome, msg: provider === 'wechat' ? '微信授权失败' : 'Apple 授权失败' } })
     // a bound account keeps its open id from one authorisation to the next
-    const openid = userId === null ? `${provider}-new-${randomText(8)}` : `${provider}-${userId}`
+    const openid =
+      userId !== null ? `${provider}-${userId}` : (fixedOpenId ?? `${provider}-new-${randomText(8)}`)
     if (userId !== null) s.openIds.set(openIdKey(provider, openid), userId)
     const accessToken = randomText()
     s.vendorTokens.set(accessToken, { provider, openid })

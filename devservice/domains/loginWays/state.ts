@@ -27,6 +27,8 @@ export interface OAuthSandbox {
   outcome: OAuthOutcome
   /** the account the vendor's open id belongs to; null: an open id the service has never seen */
   userId: number | null
+  /** with userId null: the open id to hand out every time (else a fresh one each time) */
+  openid?: string
 }
 
 export type BindType = 'wechatOpenid' | 'appleOpenId'

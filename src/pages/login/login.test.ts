@@ -9,7 +9,7 @@ import { appConfig } from '@/app/config'
 import { md5Hex } from '@/core/request/signing'
 import { useUserStore, type LoginReply } from '@/core/stores/user'
 import AgreementSheet from './components/AgreementSheet.vue'
-import AreaCodePicker from './components/AreaCodePicker.vue'
+import { AreaCodePicker } from '@/components/PhoneField'
 import Login from './login.vue'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -88,7 +88,7 @@ describe('form', () => {
     const w = await open()
     await toCodeMode(w)
     if (area !== 86) {
-      await w.get('button.login__area').trigger('click')
+      await w.get('button.phone-field__area').trigger('click')
       // the picker loads on its first opening
       await vi.waitFor(() => expect(document.body.querySelector('.van-picker__confirm')).not.toBeNull())
       await flushPromises()
@@ -100,7 +100,7 @@ describe('form', () => {
       await flushPromises()
       confirm.click()
       await flushPromises()
-      expect(w.get('button.login__area').text()).toBe(`+${area}`)
+      expect(w.get('button.phone-field__area').text()).toBe(`+${area}`)
     }
     await tickAgreement(w)
     await fill(w, { phone })
@@ -166,7 +166,11 @@ describe('sheets over the page', () => {
         await tap(w)
       },
     ],
-    ['the area-code picker', AreaCodePicker, (w: Wrapper) => w.get('button.login__area').trigger('click')],
+    [
+      'the area-code picker',
+      AreaCodePicker,
+      (w: Wrapper) => w.get('button.phone-field__area').trigger('click'),
+    ],
   ])(
     'should put %s aside while another page is on top, and back with this one',
     async (_n, sheet, openIt) => {
@@ -221,21 +225,21 @@ describe('sending the code', () => {
     expect(hideLoading).toHaveBeenCalled()
     expect(showToast).toHaveBeenCalledWith({ title: '验证码已发送', icon: 'none' })
     expect(w.get('h2').text()).toBe('输入验证码')
-    expect(w.get('.login__sub').text()).toBe('已发送至+86 13800138001')
-    expect(w.get('.login__resend').text()).toBe('重新发送(59s)')
+    expect(w.get('.form-heading__sub').text()).toBe('已发送至+86 13800138001')
+    expect(w.get('.sms-code-entry__resend').text()).toBe('重新发送(59s)')
     expect(w.find('input[aria-label="手机号"]').exists()).toBe(false)
 
     vi.advanceTimersByTime(59_000)
     await flushPromises()
-    expect(w.get('.login__resend').text()).toBe('重新发送(0s)')
+    expect(w.get('.sms-code-entry__resend').text()).toBe('重新发送(0s)')
     vi.advanceTimersByTime(1000)
     await flushPromises()
-    expect(w.get('.login__resend').text()).toBe('获取验证码')
+    expect(w.get('.sms-code-entry__resend').text()).toBe('获取验证码')
 
-    await w.get('.login__resend a').trigger('click')
+    await w.get('.sms-code-entry__resend a').trigger('click')
     await flushPromises()
     expect(user.sendCode).toHaveBeenCalledTimes(2)
-    expect(w.get('.login__resend').text()).toBe('重新发送(59s)')
+    expect(w.get('.sms-code-entry__resend').text()).toBe('重新发送(59s)')
   })
 
   it('should keep the form, without a countdown, after a failed request', async () => {

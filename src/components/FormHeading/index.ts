@@ -1,0 +1,1 @@
+export { default as FormHeading } from './FormHeading.vue'

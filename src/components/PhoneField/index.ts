@@ -1,0 +1,2 @@
+export { default as PhoneField } from './PhoneField.vue'
+export { default as AreaCodePicker } from './AreaCodePicker.vue'

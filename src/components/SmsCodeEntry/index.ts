@@ -1,0 +1,1 @@
+export { default as SmsCodeEntry } from './SmsCodeEntry.vue'
