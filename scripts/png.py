@@ -58,3 +58,27 @@ def empty_search(x, y, S=240):
 png(sys.argv[1] + '/community/report.png', 64, 64, report)
 png(sys.argv[1] + '/empty/article.png', 240, 240, empty_article)
 png(sys.argv[1] + '/empty/search.png', 240, 240, empty_search)
+
+def identity_error(x, y, S=146):
+    # a red disc with a white cross: the failed identity check
+    c = S / 2; d = math.hypot(x - c, y - c)
+    if d > 70: return (0, 0, 0, 0)
+    u, v = (x - c) + (y - c), (x - c) - (y - c)
+    if (abs(u) < 9 or abs(v) < 9) and d < 40: return (255, 255, 255, 255)
+    return (254, 62, 88, 255)
+
+def identity_success(x, y, S=146):
+    # a green disc with a white tick: the passed identity check
+    c = S / 2; d = math.hypot(x - c, y - c)
+    if d > 70: return (0, 0, 0, 0)
+    def near(ax, ay, bx, by):
+        px, py = x - ax, y - ay; dx, dy = bx - ax, by - ay
+        t = max(0, min(1, (px * dx + py * dy) / (dx * dx + dy * dy)))
+        return math.hypot(px - t * dx, py - t * dy) < 7
+    if near(42, 76, 64, 98) or near(64, 98, 106, 54): return (255, 255, 255, 255)
+    return (52, 199, 89, 255)
+
+import os
+os.makedirs(sys.argv[1] + '/mine/identity', exist_ok=True)
+png(sys.argv[1] + '/mine/identity/error_big.png', 146, 146, identity_error)
+png(sys.argv[1] + '/mine/identity/success_big.png', 146, 146, identity_success)

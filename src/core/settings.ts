@@ -32,6 +32,10 @@ export interface BuildSettings {
   shareHost: string
   /** the content host whose pictures the storage bucket also serves, resized */
   contentHost: string
+  /** the operator's licence picture, on the content host */
+  licenceUrl: string
+  /** the operator's company name, shown on the about page */
+  companyName: string
   /** the object-storage bucket's own address */
   ossBucketHost: string
   /** the App Store page that the full-package panel opens on iOS */
@@ -82,6 +86,8 @@ export function readSettings(env: Env): BuildSettings {
     shareHost: text(env, 'VITE_SHARE_HOST', DEV_HOST),
     contentHost: text(env, 'VITE_CONTENT_HOST', `${DEV_HOST}/oss`),
     ossBucketHost: text(env, 'VITE_OSS_BUCKET_HOST', `${DEV_HOST}/oss`),
+    licenceUrl: text(env, 'VITE_LICENCE_URL', `${DEV_HOST}/oss/seed/licence_750x1000.png`),
+    companyName: text(env, 'VITE_COMPANY_NAME', '朴岚（上海）文化科技有限公司'),
     appStoreUrl: text(env, 'VITE_APP_STORE_URL', 'https://apps.apple.com/cn/'),
     sandbox: env.VITE_SANDBOX === 'true',
   }

@@ -1,4 +1,13 @@
 export { toOptions, type Option } from './options'
+export {
+  AGREEMENT_LIST,
+  IDENTITY_AGREEMENT,
+  PRIVACY_POLICY_DOCUMENT,
+  agreementAddress,
+  isAgreementName,
+  type AgreementEntry,
+} from './agreements'
+export { FACE_VERIFY_ERROR_TEXTS, IDENTITY_FAILED_TEXT } from './identity'
 export { OS_NAMES, osName, PAY_CHANNELS, payChannelOf, PHONE_AREA_CODES, type PayChannelLook } from './system'
 export {
   BusinessType,

@@ -7,6 +7,7 @@ import { getCurrentPages } from '@/platform/runtime'
 import { hideLoading, showToast } from '@/platform/ui'
 import { storage } from '@/core/storage'
 import { LOGIN_ALI_PAGE } from '@/core/navigation'
+import { serviceMessage } from '@/core/utils/serviceMessage'
 import {
   API_PREFIX,
   CODE_NEED_IDENTITY,
@@ -105,9 +106,7 @@ function codeOf(failure: FailureRecord): unknown {
 }
 
 function messageOf(failure: FailureRecord): string {
-  const body = isRecord(failure) ? failure.data : undefined
-  const msg = isRecord(body) ? body.msg : undefined
-  return typeof msg === 'string' && msg !== '' ? msg : FALLBACK_MESSAGE
+  return serviceMessage(failure) || FALLBACK_MESSAGE
 }
 
 export function createHttp(opts: CreateHttpOptions): RequestClient {

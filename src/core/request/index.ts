@@ -1,17 +1,20 @@
 // The app's request client: hosts from the `host` store, forced re-login through the `user` store.
 // The one module below the stores that reaches them (the stores send their requests through it);
 // the layering test allows exactly these two imports.
+import { openUnlessOnTop } from '@/core/navigation/openUnlessOnTop'
 import { SettingRoute } from '@/core/routes/settingRoute'
 import { useHostStore } from '@/core/stores/host'
 import { useUserStore } from '@/core/stores/user'
 import { createHttp } from './createHttp'
+
+const IDENTITY_PAGE = '/pages/mine/security/user_identity'
 
 const client = createHttp({
   hosts: () => useHostStore().HostConfig,
   signOut: () => useUserStore().removeToken(),
   // the token is gone now, so checkLogin opens the one-tap login page with the top page as redirect
   onRelogin: () => void useUserStore().checkLogin(),
-  onIdentityRequired: () => void SettingRoute.goAuthentication(),
+  onIdentityRequired: () => openUnlessOnTop(IDENTITY_PAGE, () => SettingRoute.goAuthentication()),
 })
 
 export const { sendRequest, resolveBaseHost, handleResponseError, forceRelogin, Http } = client

@@ -3,6 +3,7 @@
 import { settings } from '@/core/settings'
 import { storage } from '@/core/storage'
 import { loginPagePath, routeTo, SettingRoute } from '@/core/routes/nativePageRoutes'
+import { openUnlessOnTop } from '@/core/navigation/openUnlessOnTop'
 import { createHttp } from './createHttp'
 import type { HostConfig } from './types'
 
@@ -16,7 +17,8 @@ export function nativeHosts(): HostConfig {
 const client = createHttp({
   hosts: nativeHosts,
   onRelogin: (redirect) => void routeTo(loginPagePath(), { redirect, return: 'true', remove: 'true' }),
-  onIdentityRequired: () => void SettingRoute.goAuthentication(),
+  onIdentityRequired: () =>
+    openUnlessOnTop('/pages/mine/security/user_identity', () => SettingRoute.goAuthentication()),
   logIdentityRequired: true,
 })
 

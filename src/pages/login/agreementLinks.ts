@@ -1,11 +1,10 @@
 // The agreement pages the login page links.
-import { routeTo } from '@/core/navigation'
+import { openAgreement } from '@/core/navigation/agreementPage'
+import { AGREEMENT_LIST } from '@/core/constants/agreements'
 import { SettingRoute } from '@/core/routes/settingRoute'
 
-export const RULES_WEBVIEW_PAGE = '/pages/mine/agreement/rulesWebview'
-
 export function openUserAgreement(): Promise<boolean> {
-  return routeTo(RULES_WEBVIEW_PAGE, { title: '用户协议', url: 'userAgreement' })
+  return openAgreement(AGREEMENT_LIST[0])
 }
 
 export function openPrivacyPolicy(): Promise<boolean> {

@@ -31,6 +31,7 @@ export {
   reLaunch,
   getCurrentPages,
   firstPageShown,
+  setNavigationBarTitle,
   type PageRecord,
   type NavResult,
 } from './stack'

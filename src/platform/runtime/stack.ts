@@ -1,4 +1,4 @@
-import { markRaw, shallowReactive, type Component } from 'vue'
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { createHooks, runHooks, type PageHooks } from './hooks'
 import { findPage, getAppHooks, isTabPath } from './registry'
 import { formatUrl, parseUrl } from './url'
@@ -103,7 +103,8 @@ function createRecord(
     route: resolved.path,
     fullPath: formatUrl(resolved.path, resolved.search),
     options: resolved.query,
-    config: resolved.config,
+    // a copy per page, so one page's title change stays its own
+    config: reactive({ ...resolved.config }),
     component: resolved.component,
     hooks: createHooks(),
     isTab: isTabPath(resolved.path),
@@ -278,4 +279,10 @@ export function resetStack(): void {
   state.stack.splice(0)
   state.tabs.splice(0)
   queue = Promise.resolve()
+}
+
+/** Sets the system navigation bar's title of the top page (the one loading or showing now). */
+export function setNavigationBarTitle(title: string): void {
+  const top = state.stack[state.stack.length - 1]
+  if (top) top.config.title = title
 }
