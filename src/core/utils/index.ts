@@ -12,5 +12,4 @@ export {
 export { navBarHeight, setTabBarTheme, type TabBarTheme } from './screen'
 export { checkPhone } from './checkPhone'
 export { toCents, centsToYuan, yuanText, yuanOf } from './money'
-export { toCents, centsToYuan, yuanText } from './money'
 export { serviceMessage } from './serviceMessage'
