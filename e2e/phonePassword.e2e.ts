@@ -31,8 +31,8 @@ test('a WeChat sign-in without an account binds a phone, and the next one goes s
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/mine/setting/bindPhone')
   await expect(page.getByRole('heading', { name: '绑定手机号' })).toBeVisible()
 
+  // the sub line under the heading is checked by the page test: a quick bind leaves the page at once
   await smsStep(page, dev, '13800138001', '获取验证码')
-  await expect(page.getByText('已发送至 +86 13800138001')).toBeVisible()
   await expect(visiblePage(page)).not.toHaveAttribute('data-page', 'pages/mine/setting/bindPhone')
   const [code] = await dev.requests({ path: '/api/v1/sms/code/request' })
   expect(code.body).toMatchObject({ type: 'bind', bindData: { wechatOpenid: 'wechat-new-e2e' } })

@@ -1,2 +1,1 @@
 export { default as PhoneField } from './PhoneField.vue'
-export { default as AreaCodePicker } from './AreaCodePicker.vue'

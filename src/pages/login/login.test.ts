@@ -9,7 +9,7 @@ import { appConfig } from '@/app/config'
 import { md5Hex } from '@/core/request/signing'
 import { useUserStore, type LoginReply } from '@/core/stores/user'
 import AgreementSheet from './components/AgreementSheet.vue'
-import { AreaCodePicker } from '@/components/PhoneField'
+import AreaCodePicker from '@/components/PhoneField/AreaCodePicker.vue'
 import Login from './login.vue'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
