@@ -94,10 +94,11 @@ describe('access tokens', () => {
     s.call(`${API}/user/get/zg/token`, { method: 'POST', json: {}, headers })
 
   it('should lapse after their time, answering 1102', async () => {
-    await limits({ tokenTtlMs: 30 })
+    // long enough that a busy machine still asks within it
+    await limits({ tokenTtlMs: 1000 })
     const headers = await passwordLogin()
     expect((await imToken(headers)).body?.code).toBe(0)
-    await sleep(50)
+    await sleep(1100)
     expect((await imToken(headers)).body?.code).toBe(1102)
   })
 

@@ -322,7 +322,8 @@ describe('still frames under load', () => {
     const statuses = await Promise.all(burst)
     expect(statuses.filter((x) => x === 503).length).toBeGreaterThan(0)
     expect(statuses.every((x) => x === 200 || x === 503)).toBe(true)
-  })
+    // drawing 40 large frames takes a while on a busy machine
+  }, 30_000)
 
   it('should answer the same frame to every request of one size and object', async () => {
     const t = await getToken()
