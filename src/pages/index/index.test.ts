@@ -148,7 +148,10 @@ describe('home tab', () => {
     const page = await mountPage(Index)
     const tap = () =>
       runHooks(page.hooks, 'tabItemTap', { index: 0, pagePath: 'pages/index/index', text: '首页' })
-    tap() // the tap that came from another tab: the page is not shown long enough yet
+    await page.hide()
+    // the tap that came from another tab arrives with the show: the page is not shown long enough yet
+    void page.show()
+    tap()
     await settle()
     expect(api.articleList).toHaveBeenCalledTimes(1)
     await new Promise((r) => setTimeout(r, 120))
