@@ -164,3 +164,23 @@ test('signed out, "关注" offers sign-in and asks the service nothing', async (
   await expect(visiblePage(page)).toHaveAttribute('data-page', /pages\/login\//)
   expect(outside).toEqual([])
 })
+
+test('the first frame is drawn before any script, gives way to the page, and a deep link shows none', async ({
+  page,
+  outside,
+}) => {
+  // without the app's code only index.html paints
+  await page.route(/\/assets\/index-[\w-]{8}\.js$/, (route) => route.abort())
+  await page.goto('/')
+  await expect(page.locator('#app-shell')).toBeVisible()
+  await expect(page.locator('#app-shell')).toContainText('发现')
+  await page.goto('about:blank')
+  await page.goto('/#/pages/login/login')
+  await expect(page.locator('#app-shell')).toBeHidden()
+  await page.unroute(/\/assets\/index-[\w-]{8}\.js$/)
+
+  await openApp(page)
+  await expect(home(page).locator('.waterfall__card').first()).toBeVisible()
+  await expect(page.locator('#app-shell')).toHaveCount(0)
+  expect(outside).toEqual([])
+})

@@ -10,6 +10,8 @@ bootRuntime({ config: appConfig, app: lazyAppRoot, browserHistory: true })
 // at most when the first page cannot load
 const FIRST_PAGE_WAIT_MS = 3000
 void Promise.race([firstPageShown, new Promise((r) => setTimeout(r, FIRST_PAGE_WAIT_MS))]).then(() => {
+  // the first frame drawn in index.html gives way to the page itself
+  document.getElementById('app-shell')?.remove()
   startAppRoot()
   preloadToast()
 })

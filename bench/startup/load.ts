@@ -16,6 +16,10 @@ export const CPU_SLOWDOWN = 4
 export interface LoadResult {
   fcpMs: number | null
   firstPageVisibleMs: number
+  /** the first frame where the text of a card is painted in the viewport */
+  cardsVisibleMs: number | null
+  /** layout shift summed until the first page is complete */
+  cls: number
   jsBytes: number
   cssBytes: number
   jsFiles: number
@@ -52,6 +56,31 @@ const firstPageProbe = (selector: string) => `(() => {
   requestAnimationFrame(check)
 })()`
 
+// The first cards count as visible at the first frame where an element of `selector` inside the
+// viewport has text; layout shifts are summed from the start.
+const cardsProbe = (selector: string) => `(() => {
+  window.__cls = 0
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (!e.hadRecentInput) window.__cls += e.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  } catch {}
+  const check = () => {
+    for (const el of document.querySelectorAll(${JSON.stringify(selector)})) {
+      const r = el.getBoundingClientRect()
+      if (r.width > 0 && r.height > 0 && r.top < innerHeight && (el.textContent || '').trim()) {
+        window.__cardsVisible = performance.now()
+        return
+      }
+    }
+    requestAnimationFrame(check)
+  }
+  requestAnimationFrame(check)
+})()`
+
+// after the first cards, the rest of the first page settles (pictures, placement) before the shift sum is read
+const SETTLE_MS = 2500
+
 const READ_FCP = `new Promise((resolve) => {
   const timer = setTimeout(() => resolve(null), 5000)
   new PerformanceObserver((list) => {
@@ -70,8 +99,16 @@ function kindOf(mimeType: string, url: string): Kind | null {
   return null
 }
 
-/** `selector`: the page that counts as the first screen, any page by default */
-export async function loadOnce(browser: Browser, url: string, selector = '[data-page]'): Promise<LoadResult> {
+/**
+ * `selector`: the page that counts as the first screen, any page by default;
+ * `cardSelector`: its cards, whose text painted counts as the first cards visible
+ */
+export async function loadOnce(
+  browser: Browser,
+  url: string,
+  selector = '[data-page]',
+  cardSelector = '',
+): Promise<LoadResult> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -86,7 +123,7 @@ export async function loadOnce(browser: Browser, url: string, selector = '[data-
         LOAD_TIMEOUT_MS,
       )
     })
-    return await Promise.race([measure(context, url, selector), deadline])
+    return await Promise.race([measure(context, url, selector, cardSelector), deadline])
   } finally {
     clearTimeout(timer)
     await context.close().catch(() => {})
@@ -97,8 +134,10 @@ async function measure(
   context: Awaited<ReturnType<Browser['newContext']>>,
   url: string,
   selector: string,
+  cardSelector: string,
 ): Promise<LoadResult> {
   await context.addInitScript({ content: firstPageProbe(selector) })
+  if (cardSelector) await context.addInitScript({ content: cardsProbe(cardSelector) })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
 
@@ -143,6 +182,17 @@ async function measure(
     never
   >
   const fcpMs = (await page.evaluate(READ_FCP)) as number | null
+  let cardsVisibleMs: number | null = null
+  let cls = 0
+  if (cardSelector) {
+    await page.waitForFunction('typeof window.__cardsVisible === "number"', null, {
+      timeout: LOAD_TIMEOUT_MS,
+      polling: 100,
+    })
+    cardsVisibleMs = (await page.evaluate('window.__cardsVisible')) as number
+    await new Promise((r) => setTimeout(r, SETTLE_MS))
+    cls = (await page.evaluate('window.__cls')) as number
+  }
 
   // let script/style responses already on the wire finish, briefly
   for (let i = 0; i < 20 && pending.size > 0; i++) await new Promise((r) => setTimeout(r, 100))
@@ -150,6 +200,8 @@ async function measure(
   return {
     fcpMs,
     firstPageVisibleMs,
+    cardsVisibleMs,
+    cls,
     jsBytes: totals.js,
     cssBytes: totals.css,
     jsFiles: totals.jsFiles,

@@ -4,24 +4,38 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join, resolve } from 'node:path'
 import { startStaticServer } from './server.ts'
+import { createServices } from '../../devservice/services.ts'
 import { CPU_SLOWDOWN, LOAD_TIMEOUT_MS, NETWORK, loadOnce } from './load.ts'
 import type { LoadResult } from './load.ts'
 
 // Startup bench: how far our app's first screen is from a bare Vue + Vant page (the
-// floor) on an emulated phone. A report, not a test: it exits 0 whatever the figures.
+// floor) and from the same screen as plain HTML (the static page) on an emulated phone.
+// A report, not a test: it exits 0 whatever the figures. The home feed asks the dev service,
+// which it starts on the ports the built app calls, so run it under the machine's e2e lock:
 //
-//   npm run bench:startup [-- --runs N] [-- --no-build]
+//   flock /tmp/pulan-e2e.lock npm run bench:startup [-- --runs N] [-- --no-build]
 
 const HERE = dirname(fileURLToPath(import.meta.url))
 const REPO = resolve(HERE, '../..')
 const APP_DIST = join(REPO, 'dist')
 const FLOOR_DIR = join(HERE, 'floor')
 const FLOOR_DIST = join(FLOOR_DIR, 'dist')
+const STATIC_DIR = join(HERE, 'static')
 const OUT = join(HERE, 'last-run.json')
 const VITE = join(REPO, 'node_modules/vite/bin/vite.js')
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 const TARGET = 1.3
+const CARDS_TARGET = 1.6
+const STATIC_FCP_TARGET = 1.5
+const CLS_TARGET = 0.02
 const BUILD_TIMEOUT_MS = 5 * 60_000
+const API_PORT = 8791
+const SSE_PORT = 5791
+// the app of the bench calls the bench's own dev service
+const APP_BUILD_ENV = {
+  VITE_BASE_HOST: `http://127.0.0.1:${API_PORT}`,
+  VITE_SSE_HOST: `http://127.0.0.1:${SSE_PORT}`,
+}
 
 const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -34,7 +48,8 @@ const CHROMIUM_ARGS = [
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
 ]
 
-type AppName = 'floor' | 'app'
+type AppName = 'floor' | 'app' | 'static'
+const APPS: AppName[] = ['floor', 'static', 'app']
 const METRICS = [
   { key: 'fcpMs', label: 'FCP ms', fmt: (v: number) => v.toFixed(0), target: true },
   {
@@ -43,6 +58,8 @@ const METRICS = [
     fmt: (v: number) => v.toFixed(0),
     target: true,
   },
+  { key: 'cardsVisibleMs', label: 'first cards visible ms', fmt: (v: number) => v.toFixed(0), target: true },
+  { key: 'cls', label: 'layout shift (CLS)', fmt: (v: number) => v.toFixed(3), target: false },
   { key: 'jsKB', label: 'JS gzip KB', fmt: (v: number) => v.toFixed(1), target: true },
   { key: 'cssKB', label: 'CSS gzip KB', fmt: (v: number) => v.toFixed(1), target: true },
   // what loads after the first page is up (the App root's start-up work) is shown, not judged
@@ -74,11 +91,12 @@ function parseArgs(argv: string[]): { runs: number; build: boolean; page: string
   return { runs, build, page }
 }
 
-function viteBuild(label: string, args: string[]): Promise<void> {
+function viteBuild(label: string, args: string[], env: Record<string, string> = {}): Promise<void> {
   return new Promise((resolveBuild, reject) => {
     const started = Date.now()
     const child = spawn(process.execPath, [VITE, 'build', ...args], {
       cwd: REPO,
+      env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     })
     let output = ''
@@ -99,6 +117,10 @@ function viteBuild(label: string, args: string[]): Promise<void> {
   })
 }
 
+async function request(url: string): Promise<void> {
+  await fetch(url, { method: 'POST' }).catch(() => {})
+}
+
 function median(values: number[]): number | null {
   if (!values.length) return null
   const s = [...values].sort((a, b) => a - b)
@@ -110,6 +132,8 @@ function mediansOf(loads: LoadResult[]): Medians {
   return {
     fcpMs: median(loads.flatMap((l) => (l.fcpMs == null ? [] : [l.fcpMs]))),
     firstPageVisibleMs: median(loads.map((l) => l.firstPageVisibleMs)),
+    cardsVisibleMs: median(loads.flatMap((l) => (l.cardsVisibleMs == null ? [] : [l.cardsVisibleMs]))),
+    cls: median(loads.map((l) => l.cls)),
     // bytes of the first screen: script and style bodies finished when the first page showed
     jsKB: median(loads.map((l) => l.firstScreen.js / 1024)),
     cssKB: median(loads.map((l) => l.firstScreen.css / 1024)),
@@ -137,7 +161,7 @@ async function main(): Promise<void> {
   }
 
   if (build) {
-    await viteBuild('app', [])
+    await viteBuild('app', [], APP_BUILD_ENV)
     await viteBuild('floor', ['--config', join(FLOOR_DIR, 'vite.config.ts')])
   } else if (!existsSync(join(FLOOR_DIST, 'index.html'))) {
     await viteBuild('floor', ['--config', join(FLOOR_DIR, 'vite.config.ts')])
@@ -145,37 +169,54 @@ async function main(): Promise<void> {
   if (!existsSync(join(APP_DIST, 'index.html')))
     throw new Error(`no build at ${APP_DIST}; run without --no-build`)
 
-  const server = await startStaticServer({ '/app/': APP_DIST, '/floor/': FLOOR_DIST })
+  const server = await startStaticServer({ '/app/': APP_DIST, '/floor/': FLOOR_DIST, '/static/': STATIC_DIR })
+  // the feed's service, on the ports the bench's build calls
+  const service = createServices({ distDir: APP_DIST })
+  try {
+    await service.listen({ apiPort: API_PORT, ssePort: SSE_PORT })
+  } catch (err) {
+    await server.close()
+    throw new Error(`the dev service cannot listen on ${API_PORT}/${SSE_PORT}: ${(err as Error).message}`)
+  }
   const urls: Record<AppName, string> = {
     floor: `${server.origin}/floor/`,
+    static: `${server.origin}/static/`,
     app: `${server.origin}/app/${page ? `#${page}` : ''}`,
   }
   const selectors: Record<AppName, string> = {
     floor: '[data-page]',
+    static: '[data-page]',
     app: page ? `[data-page="${page.slice(1)}"]` : '[data-page]',
+  }
+  // the home feed's cards; another first page has none to wait for
+  const cardSelectors: Record<AppName, string> = {
+    floor: '.floor__card',
+    static: '.floor__card',
+    app: page && page !== '/pages/index/index' ? '' : '.post-card',
   }
   if (page) console.log(`first screen of the app: ${page}`)
   const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: CHROMIUM_ARGS })
-  const loads: Record<AppName, LoadResult[]> = { floor: [], app: [] }
-  const failures: Record<AppName, string[]> = { floor: [], app: [] }
+  const loads: Record<AppName, LoadResult[]> = { floor: [], app: [], static: [] }
+  const failures: Record<AppName, string[]> = { floor: [], app: [], static: [] }
   try {
     console.log(
       `Chromium ${browser.version()}, 375x667@2x touch, CPU ${CPU_SLOWDOWN}x, ` +
         `${NETWORK.latency} ms RTT, 1.6 Mbps down / 750 Kbps up; ${runs} runs each`,
     )
     // one discarded pair first: the browser's and the disk's first-load costs are not the apps'
-    for (const name of ['floor', 'app'] as const)
-      await loadOnce(browser, urls[name], selectors[name]).catch(() => {})
+    for (const name of APPS) await loadOnce(browser, urls[name], selectors[name]).catch(() => {})
 
     for (let i = 0; i < runs; i++) {
-      const order: AppName[] = i % 2 ? ['app', 'floor'] : ['floor', 'app']
+      const order: AppName[] = i % 2 ? [...APPS].reverse() : APPS
       for (const name of order) {
         try {
-          const r = await loadOnce(browser, urls[name], selectors[name])
+          await request(`http://127.0.0.1:${API_PORT}/__dev/reset`)
+          const r = await loadOnce(browser, urls[name], selectors[name], cardSelectors[name])
           loads[name].push(r)
           console.log(
-            `  ${pad(name, 5, true)} #${i + 1}: FCP ${r.fcpMs == null ? '-' : r.fcpMs.toFixed(0)} ms, ` +
-              `visible ${r.firstPageVisibleMs.toFixed(0)} ms, first screen JS ${(r.firstScreen.js / 1024).toFixed(1)} KB ` +
+            `  ${pad(name, 6, true)} #${i + 1}: FCP ${r.fcpMs == null ? '-' : r.fcpMs.toFixed(0)} ms, ` +
+              `visible ${r.firstPageVisibleMs.toFixed(0)} ms, cards ${r.cardsVisibleMs?.toFixed(0) ?? '-'} ms, ` +
+              `CLS ${r.cls.toFixed(3)}, first screen JS ${(r.firstScreen.js / 1024).toFixed(1)} KB ` +
               `(${r.firstScreen.jsFiles}), CSS ${(r.firstScreen.css / 1024).toFixed(1)} KB (${r.firstScreen.cssFiles}); ` +
               `by load JS ${(r.jsBytes / 1024).toFixed(1)} KB (${r.jsFiles})`,
           )
@@ -189,37 +230,56 @@ async function main(): Promise<void> {
   } finally {
     await browser.close().catch(() => {})
     await server.close()
+    await service.close()
   }
 
-  const med: Record<AppName, Medians> = { floor: mediansOf(loads.floor), app: mediansOf(loads.app) }
-  const ratios = {} as Record<MetricKey, number | null>
-  for (const { key } of METRICS) {
-    const f = med.floor[key]
-    const a = med.app[key]
-    ratios[key] = f == null || a == null || f === 0 ? null : a / f
+  const med: Record<AppName, Medians> = {
+    floor: mediansOf(loads.floor),
+    static: mediansOf(loads.static),
+    app: mediansOf(loads.app),
   }
+  const ratio = (a: number | null, b: number | null) => (a == null || b == null || b === 0 ? null : a / b)
+  const ratios = {} as Record<MetricKey, number | null>
+  for (const { key } of METRICS) ratios[key] = ratio(med.app[key], med.floor[key])
+  const fcpToStatic = ratio(med.app.fcpMs, med.static.fcpMs)
 
   console.log('')
-  console.log(`${pad('median', 22, true)}${pad('floor', 10)}${pad('app', 10)}${pad('app/floor', 11)}`)
+  console.log(
+    `${pad('median', 24, true)}${pad('floor', 10)}${pad('static', 10)}${pad('app', 10)}` +
+      `${pad('app/floor', 11)}${pad('app/static', 12)}`,
+  )
   for (const { key, label, fmt } of METRICS) {
-    const f = med.floor[key]
-    const a = med.app[key]
+    const cell = (v: number | null) => pad(v == null ? '-' : fmt(v), 10)
     const r = ratios[key]
+    const rs = ratio(med.app[key], med.static[key])
     console.log(
-      `${pad(label, 22, true)}${pad(f == null ? '-' : fmt(f), 10)}${pad(a == null ? '-' : fmt(a), 10)}` +
-        `${pad(r == null ? '-' : r.toFixed(2), 11)}`,
+      `${pad(label, 24, true)}${cell(med.floor[key])}${cell(med.static[key])}${cell(med.app[key])}` +
+        `${pad(r == null ? '-' : r.toFixed(2), 11)}${pad(rs == null ? '-' : rs.toFixed(2), 12)}`,
     )
   }
   console.log('')
-  const meets = {} as Record<MetricKey, boolean | null>
-  for (const { key, label, target } of METRICS) {
-    if (!target) continue
-    const r = ratios[key]
-    meets[key] = r == null ? null : r <= TARGET
-    const verdict = r == null ? 'no figure' : r <= TARGET ? 'meets the target' : 'misses the target'
-    console.log(`${label} ratio ${r == null ? '-' : r.toFixed(2)} (target <= ${TARGET}): ${verdict}`)
+  const verdict = (ok: boolean | null) =>
+    ok == null ? 'no figure' : ok ? 'meets the target' : 'misses the target'
+  const judge = (value: number | null, limit: number) => (value == null ? null : value <= limit)
+  const meets = {
+    jsKB: judge(ratios.jsKB, TARGET),
+    cardsVisibleMs: judge(ratios.cardsVisibleMs, CARDS_TARGET),
+    cls: judge(med.app.cls, CLS_TARGET),
+    fcpToStatic: judge(fcpToStatic, STATIC_FCP_TARGET),
   }
-  for (const name of ['floor', 'app'] as const) {
+  const show = (v: number | null, digits = 2) => (v == null ? '-' : v.toFixed(digits))
+  console.log(
+    `JS of the first screen app/floor ${show(ratios.jsKB)} (target <= ${TARGET}): ${verdict(meets.jsKB)}`,
+  )
+  console.log(
+    `first cards visible app/floor ${show(ratios.cardsVisibleMs)} (target <= ${CARDS_TARGET}): ${verdict(meets.cardsVisibleMs)}`,
+  )
+  console.log(
+    `FCP app/static ${show(fcpToStatic)} (target <= ${STATIC_FCP_TARGET}): ${verdict(meets.fcpToStatic)}`,
+  )
+  console.log(`CLS of the app ${show(med.app.cls, 3)} (target <= ${CLS_TARGET}): ${verdict(meets.cls)}`)
+  console.log(`FCP app/floor ${show(ratios.fcpMs)} (shown, not judged)`)
+  for (const name of APPS) {
     if (failures[name].length) console.log(`${name}: ${failures[name].length} of ${runs} loads failed`)
   }
 
@@ -234,9 +294,10 @@ async function main(): Promise<void> {
       cpuSlowdown: CPU_SLOWDOWN,
       network: NETWORK,
     },
-    target: TARGET,
+    targets: { jsKB: TARGET, cardsVisible: CARDS_TARGET, fcpToStatic: STATIC_FCP_TARGET, cls: CLS_TARGET },
     medians: med,
     ratios,
+    fcpToStatic,
     meets,
     loads,
     failures,
