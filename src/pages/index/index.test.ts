@@ -39,6 +39,13 @@ vi.mock(import('@/core/stores/update'), async (real) => ({
   ...(await real()),
   useUpdateStore: (() => ({ initAppUpdate: api.initAppUpdate })) as never,
 }))
+const network = vi.hoisted(() => ({ listeners: new Set<(s: { isConnected: boolean }) => void>() }))
+vi.mock(import('@/platform/system'), async (real) => ({
+  ...(await real()),
+  onNetworkStatusChange: ((fn: (s: { isConnected: boolean }) => void) => network.listeners.add(fn)) as never,
+  offNetworkStatusChange: ((fn: (s: { isConnected: boolean }) => void) =>
+    network.listeners.delete(fn)) as never,
+}))
 vi.mock(import('./components/LazyAppUpdate.vue'), () => ({ default: { render: () => null } }) as never)
 
 class FakeImage {
@@ -69,6 +76,7 @@ function signIn() {
 }
 
 beforeEach(() => {
+  network.listeners.clear()
   vi.stubGlobal('Image', FakeImage)
   vi.clearAllMocks()
   api.articleList.mockResolvedValue({ code: 0, list: posts(3) })
@@ -179,5 +187,22 @@ describe('home tab', () => {
     await settle()
     expect(api.articleList).toHaveBeenLastCalledWith({ follow: 1, size: 12, scrollId: '' })
     expect(page.wrapper.find('.follow-strip').exists()).toBe(false)
+  })
+
+  it('should reload the feed, check for updates and load the strip when the network comes back, while shown', async () => {
+    signIn()
+    const page = await mountPage(Index)
+    await settle()
+    const calls = () =>
+      [api.articleList, api.initAppUpdate, api.getHomeFollow].map((f) => f.mock.calls.length)
+    const before = calls()
+    for (const fn of network.listeners) fn({ isConnected: false })
+    await settle()
+    expect(calls()).toEqual(before)
+    for (const fn of network.listeners) fn({ isConnected: true })
+    await settle()
+    expect(calls()).toEqual(before.map((n) => n + 1))
+    await page.hide()
+    expect(network.listeners.size).toBe(0)
   })
 })
