@@ -104,4 +104,29 @@ describe('ListMain', () => {
     await settle()
     expect(w.findAll('.post-card')).toHaveLength(1)
   })
+
+  it('should watch cards the waterfall places well after the page arrived', async () => {
+    const watched: string[] = []
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe = (el: Element) => watched.push(el.getAttribute('data-code') ?? '')
+        disconnect() {}
+      },
+    )
+    // pictures slower than the list's own refresh of what is watched
+    vi.stubGlobal(
+      'Image',
+      class extends FakeImage {
+        override set src(url: string) {
+          if (url) setTimeout(() => this.onload?.(), 400)
+        }
+      },
+    )
+    api.articleList.mockResolvedValue({ code: 0, list: posts(2) })
+    const w = mount(ListMain, { attachTo: document.body })
+    await vi.waitFor(() => expect(w.findAll('.post-card')).toHaveLength(2), { timeout: 3000 })
+    await vi.waitFor(() => expect(watched).toEqual(expect.arrayContaining(['A0', 'A1'])), { timeout: 1000 })
+    w.unmount()
+  })
 })
