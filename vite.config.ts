@@ -1,18 +1,20 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
+import { vantDeepResolver } from './build/vantDeepImports.ts'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxToViewport } from './build/rpx.ts'
 import { localFontsOnly } from './build/localAssets.ts'
 import { preloadEntryPage } from './build/preloadEntryPage.ts'
+import { entryPageChunk } from './build/entryPageChunk.ts'
 
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false }),
+    Components({ resolvers: [vantDeepResolver()], dts: false }),
     preloadEntryPage('/src/pages/index/index.vue'),
+    entryPageChunk({ page: 'src/pages/index/index.vue', entry: 'src/main.ts', name: 'home' }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToViewport(), localFontsOnly()] } },
@@ -28,15 +30,6 @@ export default defineConfig({
     outDir: 'dist',
     assetsInlineLimit: 2048,
     modulePreload: { polyfill: false },
-    rollupOptions: {
-      output: {
-        // the entry page's chunk has a name of its own, not "index" like the entry's
-        chunkFileNames: (chunk) =>
-          chunk.facadeModuleId?.endsWith('/src/pages/index/index.vue')
-            ? 'assets/home-[hash].js'
-            : 'assets/[name]-[hash].js',
-      },
-    },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

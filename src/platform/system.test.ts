@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { rpx2px, MAX_COLUMN_WIDTH, windowWidth } from './system'
+import { describe, expect, it, vi } from 'vitest'
+import { getSystemInfoSync, rpx2px, MAX_COLUMN_WIDTH, windowWidth } from './system'
 
 describe('screen metrics', () => {
   it.each([
@@ -26,5 +26,30 @@ describe('device identity', () => {
     expect(first).toMatch(/^[0-9a-f]{32}$/)
     clearStorageSync()
     expect(getSystemInfoSync().deviceId).toBe(first)
+  })
+})
+
+describe('safe-area insets', () => {
+  it('are read once per viewport size, all four from one probe', () => {
+    const probes = vi.spyOn(document.body, 'appendChild')
+    const style = { paddingTop: '44px', paddingRight: '0px', paddingBottom: '34.4px', paddingLeft: '' }
+    vi.spyOn(window, 'getComputedStyle').mockReturnValue(style as CSSStyleDeclaration)
+    vi.stubGlobal('innerWidth', 390)
+    try {
+      const first = getSystemInfoSync()
+      expect(first.statusBarHeight).toBe(44)
+      expect(first.safeAreaInsets).toEqual({ top: 44, right: 0, bottom: 34, left: 0 })
+      getSystemInfoSync().safeAreaInsets.top = 1
+      expect(getSystemInfoSync().safeAreaInsets.top).toBe(44)
+      expect(probes).toHaveBeenCalledTimes(1)
+      // turned sideways: read again
+      vi.stubGlobal('innerWidth', 844)
+      style.paddingLeft = '47px'
+      expect(getSystemInfoSync().safeAreaInsets.left).toBe(47)
+      expect(probes).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.restoreAllMocks()
+      vi.unstubAllGlobals()
+    }
   })
 })

@@ -34,14 +34,31 @@ export function setAppVersion(name: string, code: number, channel = ''): void {
   appVersion = { name, code, channel }
 }
 
-function readInset(side: 'top' | 'bottom' | 'left' | 'right'): number {
-  if (typeof document === 'undefined' || !document.body) return 0
+const NO_INSETS: SafeAreaInsets = { top: 0, bottom: 0, left: 0, right: 0 }
+let insetsSeen: { size: string; insets: SafeAreaInsets } | null = null
+
+// Reading the insets forces a layout, and the system information is asked for on every request:
+// they are read with one probe and kept until the viewport changes size.
+function readInsets(): SafeAreaInsets {
+  if (typeof document === 'undefined' || !document.body) return { ...NO_INSETS }
+  const size = `${globalThis.innerWidth}x${globalThis.innerHeight}`
+  if (insetsSeen?.size === size) return { ...insetsSeen.insets }
   const probe = document.createElement('div')
-  probe.style.cssText = `position:fixed;visibility:hidden;height:env(safe-area-inset-${side},0px)`
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) ' +
+    'env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px)'
   document.body.appendChild(probe)
-  const h = probe.getBoundingClientRect().height
+  const style = getComputedStyle(probe)
+  const px = (v: string) => Math.round(parseFloat(v)) || 0
+  const insets = {
+    top: px(style.paddingTop),
+    bottom: px(style.paddingBottom),
+    left: px(style.paddingLeft),
+    right: px(style.paddingRight),
+  }
   probe.remove()
-  return Math.round(h) || 0
+  insetsSeen = { size, insets }
+  return { ...insets }
 }
 
 const DEVICE_ID_KEY = 'device:id'
@@ -82,16 +99,16 @@ export function windowWidth(): number {
 }
 
 export function getSystemInfoSync(): SystemInfo {
-  const top = readInset('top')
+  const insets = readInsets()
   return {
     platform: detectPlatform(),
-    statusBarHeight: top,
+    statusBarHeight: insets.top,
     windowWidth: windowWidth(),
     windowHeight: globalThis.innerHeight || 667,
     screenWidth: globalThis.screen?.width || windowWidth(),
     screenHeight: globalThis.screen?.height || globalThis.innerHeight || 667,
     pixelRatio: globalThis.devicePixelRatio || 1,
-    safeAreaInsets: { top, bottom: readInset('bottom'), left: readInset('left'), right: readInset('right') },
+    safeAreaInsets: insets,
     appVersion: appVersion.name,
     appVersionCode: appVersion.code,
     appChannel: appVersion.channel,

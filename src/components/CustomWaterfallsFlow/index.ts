@@ -1,2 +1,3 @@
 export { default as CustomWaterfallsFlow } from './CustomWaterfallsFlow.vue'
+export { prefetchPictures } from './loadPicture'
 export type { PlacedCard, WaterfallItem } from './types'

@@ -26,6 +26,27 @@ export function loadPicture(url: string, timeoutMs = PICTURE_TIMEOUT_MS): Promis
   })
 }
 
+// Pictures asked for ahead of the cards (as soon as a page of the list arrives), kept until the
+// waterfall takes them or for a while after; the waterfall then waits on the same load.
+const PREFETCH_KEEP_MS = 10_000
+const prefetched = new Map<string, Promise<PictureResult>>()
+
+export function prefetchPictures(urls: readonly string[]): void {
+  for (const url of urls.map(pictureSrc)) {
+    if (!url || prefetched.has(url)) continue
+    prefetched.set(url, loadPicture(url))
+    setTimeout(() => prefetched.delete(url), PREFETCH_KEEP_MS)
+  }
+}
+
+/** The picture's load begun by a prefetch, or a new one. */
+export function takePicture(url: string): Promise<PictureResult> {
+  const early = prefetched.get(url)
+  if (!early) return loadPicture(url)
+  prefetched.delete(url)
+  return early
+}
+
 /** App pictures named from the site root ("/static/...") are served beside the app. */
 export function pictureSrc(url: string): string {
   return url.startsWith('/static/') ? `.${url}` : url
