@@ -7,7 +7,7 @@ import { badInput, notFound, ok } from '../../reply'
 import { findUser } from '../../state'
 import { findGoods } from '../goods/stock'
 import { addFollow, follows, removeFollow } from '../community/follows'
-import { followState, setOf } from './state'
+import { favoursOf } from './state'
 
 export default async function followRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.svc
@@ -19,8 +19,9 @@ export default async function followRoutes(app: FastifyInstance): Promise<void> 
     return u.userId
   }
   const goods = (code: string) => {
-    if (!findGoods(ctx, code)) throw notFound('商品不存在或已下架')
-    return code
+    const g = findGoods(ctx, code)
+    if (!g) throw notFound('商品不存在或已下架')
+    return g
   }
 
   app.post<{ Params: { id: string } }>(`${API}/user/action/isfollow/:id`, async (req) => {
@@ -40,16 +41,19 @@ export default async function followRoutes(app: FastifyInstance): Promise<void> 
 
   app.post<{ Params: { code: string } }>(`${API}/user/action/isfavor/:code`, async (req) => {
     const me = requireUser(req)
-    return ok({ favored: setOf(followState(ctx).favours, me.userId).has(goods(req.params.code)) })
+    return ok({ favored: favoursOf(ctx, me.userId).has(goods(req.params.code).code) })
   })
   app.post<{ Params: { code: string } }>(`${API}/user/action/favor/:code`, async (req) => {
     const me = requireUser(req)
-    setOf(followState(ctx).favours, me.userId).add(goods(req.params.code))
+    const g = goods(req.params.code)
+    // kept at today's price, so the favourites can tell a later drop; a second favour keeps the first
+    const mine = favoursOf(ctx, me.userId)
+    if (!mine.has(g.code)) mine.set(g.code, g.price)
     return ok()
   })
   app.post<{ Params: { code: string } }>(`${API}/user/action/unfavor/:code`, async (req) => {
     const me = requireUser(req)
-    setOf(followState(ctx).favours, me.userId).delete(goods(req.params.code))
+    favoursOf(ctx, me.userId).delete(goods(req.params.code).code)
     return ok()
   })
 }

@@ -1,17 +1,21 @@
-// Which goods each user favours (who follows whom lives in the community domain).
+// Which goods each user favours, with the price each had when kept (who follows whom lives in the
+// community domain).
+import type { ServiceContext } from '../../context'
 import { defineSlice } from '../../slice'
+import { seedFavours } from '../collection/seed'
 
 export interface FollowState {
-  /** user id -> codes of the goods they favour */
-  favours: Map<number, Set<string>>
+  /** user id -> goods code -> price in yuan when it was kept, oldest first */
+  favours: Map<number, Map<string, number>>
 }
 
-export const followState = defineSlice('follow', (): FollowState => ({
-  favours: new Map([[10002, new Set(['G20002'])]]),
+export const followState = defineSlice('follow', (ctx): FollowState => ({
+  favours: seedFavours(ctx),
 }))
 
-export function setOf<K, V>(map: Map<K, Set<V>>, key: K): Set<V> {
-  let set = map.get(key)
-  if (!set) map.set(key, (set = new Set()))
-  return set
+export function favoursOf(ctx: ServiceContext, userId: number): Map<string, number> {
+  const all = followState(ctx).favours
+  let mine = all.get(userId)
+  if (!mine) all.set(userId, (mine = new Map()))
+  return mine
 }

@@ -4,6 +4,7 @@ import { optionalUser } from '../../auth'
 import { API } from '../../paths'
 import { notFound, ok } from '../../reply'
 import { findUser } from '../../state'
+import { recordBrowse } from '../collection/state'
 import { registerCouponSubject } from '../coupon/wallet'
 import { findGoods } from './stock'
 import { goodsDetailView } from './view'
@@ -16,9 +17,10 @@ registerCouponSubject((ctx, code) => {
 export default async function goodsDetailRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.svc
   app.get<{ Params: { code: string } }>(`${API}/good/detail/:code`, async (req) => {
-    optionalUser(req)
+    const viewer = optionalUser(req)
     const g = findGoods(ctx, req.params.code)
     if (!g) throw notFound('商品不存在或已下架')
+    if (viewer) recordBrowse(ctx, viewer.userId, g.code, g.price)
     return ok({ data: goodsDetailView(ctx, g) })
   })
 }
