@@ -5,6 +5,7 @@ import { optionalUser, requireUser } from '../../auth'
 import { bodyOf, int } from '../../input'
 import { API } from '../../paths'
 import { badInput, ok } from '../../reply'
+import mineCouponRoutes from './mineRoutes'
 import { couponState } from './state'
 import { claim, claimState, couponView, overDateOf, sellerOfSubject, usable } from './wallet'
 
@@ -25,6 +26,7 @@ function amountCents(value: unknown): number | undefined {
 
 export default async function couponRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.svc
+  app.register(mineCouponRoutes)
   const offersOf = (sellerCode: string) =>
     [...couponState(ctx).offers.values()].filter((o) => o.sellerCode === sellerCode && o.online)
 

@@ -1,8 +1,14 @@
-// Seed coupons: 谷子铺子 offers a dozen (one already gone), 潮玩星球 none; 卡牌老炮 already holds a
-// no-threshold coupon that covers a single draw.
-import type { CouponOffer, HeldCoupon } from './types'
+// Seed coupons: 谷子铺子 offers a dozen (one already gone), 潮玩星球 none to claim. 卡牌老炮 already
+// holds a no-threshold coupon that covers a single draw, and a wallet of 潮玩星球 coupons of every
+// kind and state (three pages usable, a few used and lapsed) for the coupon list. Two exchange
+// codes: one still valid, one already redeemed.
+import type { CouponKind, CouponOffer, ExchangeCode, HeldCoupon } from './types'
 
 type Row = [code: string, min: number, amount: number, left: number]
+
+const DAY_MS = 86400000
+const WALLET_USER = 10003
+const KIND_NAMES: Record<CouponKind, string> = { 1: '抽卡机', 2: '一番赏', 3: '闲置' }
 
 const SHOP_A_ROWS: Row[] = [
   ['CP3001', 10000, 1000, 100],
@@ -19,8 +25,15 @@ const SHOP_A_ROWS: Row[] = [
   ['CP3012', 60000, 10000, 5],
 ]
 
+/** 潮玩星球's wallet coupons: 24 usable, 4 used, 3 lapsed, the kinds in turn. */
+const WALLET_COUNTS = { usable: 24, used: 4, lapsed: 3 }
+const walletCode = (n: number) => `CP50${String(n).padStart(2, '0')}`
+const kindOf = (n: number): CouponKind => ((n % 3) + 1) as CouponKind
+
+export const EXCHANGE_OFFER = 'CP5101'
+
 export function seedOffers(): CouponOffer[] {
-  return SHOP_A_ROWS.map(([code, min, amount, left]) => ({
+  const shopA = SHOP_A_ROWS.map(([code, min, amount, left]) => ({
     code,
     sellerCode: 'M20001',
     name: min === 0 ? '谷子铺子 无门槛券' : '谷子铺子 满减券',
@@ -29,10 +42,53 @@ export function seedOffers(): CouponOffer[] {
     lifespanDays: 30,
     left,
     online: true,
+    kind: 1 as CouponKind,
   }))
+  const total = WALLET_COUNTS.usable + WALLET_COUNTS.used + WALLET_COUNTS.lapsed
+  const wallet = Array.from({ length: total }, (_, i): CouponOffer => {
+    const n = i + 1
+    const kind = kindOf(n)
+    return {
+      code: walletCode(n),
+      sellerCode: 'M20002',
+      name: `潮玩星球 ${KIND_NAMES[kind]}券${n}`,
+      minUseAmountCents: (n % 4) * 5000,
+      amountCents: 500 + (n % 5) * 100,
+      lifespanDays: 30,
+      left: 0,
+      online: false,
+      kind,
+    }
+  })
+  const exchange: CouponOffer = {
+    code: EXCHANGE_OFFER,
+    sellerCode: 'M20002',
+    name: '潮玩星球 兑换礼券',
+    minUseAmountCents: 0,
+    amountCents: 1800,
+    lifespanDays: 30,
+    left: 0,
+    online: false,
+    kind: 2,
+  }
+  return [...shopA, ...wallet, exchange]
 }
 
-/** Claimed just now, so the seed's coupons never lapse however late the service starts. */
+/** Claimed relative to now, so the usable ones never lapse however late the service starts. */
 export function seedWallets(now = Date.now()): Map<number, HeldCoupon[]> {
-  return new Map([[10003, [{ code: 'CP3005', claimedAt: now, used: false }]]])
+  const { usable, used, lapsed } = WALLET_COUNTS
+  const wallet: HeldCoupon[] = [{ code: 'CP3005', claimedAt: now, used: false }]
+  for (let n = 1; n <= usable + used + lapsed; n++) {
+    // older first, so the newest claim heads the list
+    const claimedAt = n > usable + used ? now - 40 * DAY_MS - n * 60000 : now - n * 60000
+    wallet.push({ code: walletCode(n), claimedAt, used: n > usable && n <= usable + used })
+  }
+  return new Map([[WALLET_USER, wallet]])
+}
+
+export function seedExchangeCodes(): Map<string, ExchangeCode> {
+  return new Map([
+    ['PLAN2027', { offer: EXCHANGE_OFFER }],
+    ['USED2026', { offer: EXCHANGE_OFFER, redeemedBy: 10004 }],
+  ])
 }

@@ -14,6 +14,16 @@ export interface CouponOffer {
   left: number
   /** claimable from the draw and shop pages */
   online: boolean
+  /** what it applies to: 1 gacha draws, 2 ichiban draws, 3 second-hand goods */
+  kind: CouponKind
+}
+
+export type CouponKind = 1 | 2 | 3
+
+/** A code that redeems into one coupon, once. */
+export interface ExchangeCode {
+  offer: string
+  redeemedBy?: number
 }
 
 export interface HeldCoupon {

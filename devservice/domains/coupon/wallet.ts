@@ -27,6 +27,12 @@ export function sellerOfSubject(ctx: ServiceContext, code: string): string | und
 
 const expiresAt = (o: CouponOffer, h: HeldCoupon) => h.claimedAt + o.lifespanDays * DAY_MS
 
+/** As the buyer's list files it: 1 usable, 2 used, 3 lapsed. */
+export function heldState(o: CouponOffer, h: HeldCoupon, now = Date.now()): 1 | 2 | 3 {
+  if (h.used) return 2
+  return expiresAt(o, h) <= now ? 3 : 1
+}
+
 function ymd(ms: number): string {
   const d = new Date(ms + 8 * 3600000) // shown in China time, as the operator's server does
   return d.toISOString().slice(0, 10)
