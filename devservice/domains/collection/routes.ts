@@ -13,7 +13,8 @@ import { available, findGoods } from '../goods/stock'
 import { favoursOf } from '../follow/state'
 import type { MarkEntry } from './seed'
 import { collectionState } from './state'
-import { catalogueEntryView, goodsCardView } from './view'
+import { goodsCardView } from '../goods/view'
+import { catalogueEntryView } from './view'
 
 const HIDE_OWN_BIT = 2
 const HIDE_WANT_BIT = 4

@@ -5,33 +5,18 @@ import { bodyOf, text } from '../../input'
 import { cursorPage, readCursor } from '../../paging'
 import { ok } from '../../reply'
 import { API } from '../../paths'
-import { findUser } from '../../state'
 import { assocCodeOf } from '../community/routes'
-import { ossRefOf } from '../pictures/seedPictures'
 import type { GoodsSeed } from './seed'
 import goodsDetailRoutes from './detail'
 import { goodsState } from './state'
 import { available } from './stock'
+import { goodsCardView } from './view'
 
 export default async function goodsRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.svc
   app.register(goodsDetailRoutes)
 
-  const cardOf = (g: GoodsSeed) => {
-    const seller = findUser(ctx.state, g.sellerId)
-    return {
-      code: g.code,
-      name: g.name,
-      cover: ossRefOf(ctx, g.picture),
-      price: g.price,
-      quality: g.quality,
-      area: g.area,
-      deliveryPrice: g.deliveryPrice,
-      want: g.want,
-      num: available(ctx, g),
-      seller: { userId: g.sellerId, name: seller?.name ?? '', avatar: ctx.publicUrl(seller?.avatar ?? '') },
-    }
-  }
+  const cardOf = (g: GoodsSeed) => goodsCardView(ctx, g)
 
   app.post(`${API}/good/search`, async (req) => {
     const body = bodyOf(req)

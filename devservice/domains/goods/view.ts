@@ -6,7 +6,7 @@ import { catalogueState } from '../catalogue/state'
 import { ossRefOf, seedPicture } from '../pictures/seedPictures'
 import type { GoodsSeed } from './seed'
 import { goodsState } from './state'
-import { deliveryModeOf, freeMinCents, heldOf, soldOf } from './stock'
+import { available, deliveryModeOf, freeMinCents, heldOf, soldOf } from './stock'
 
 /** The cover, then the goods' further pictures. */
 export function picOssIds(ctx: ServiceContext, g: GoodsSeed): string[] {
@@ -19,6 +19,24 @@ export function picOssIds(ctx: ServiceContext, g: GoodsSeed): string[] {
 export function userBrief(ctx: ServiceContext, userId: number): Record<string, unknown> {
   const u = findUser(ctx.state, userId)
   return { userId, name: u?.name ?? '', head: u ? ctx.publicUrl(u.avatar) : '' }
+}
+
+/** Goods as the lists carry them; `extra` adds or overrides fields of one list. */
+export function goodsCardView(ctx: ServiceContext, g: GoodsSeed, extra: Record<string, unknown> = {}) {
+  const seller = findUser(ctx.state, g.sellerId)
+  return {
+    code: g.code,
+    name: g.name,
+    cover: ossRefOf(ctx, g.picture),
+    price: g.price,
+    quality: g.quality,
+    area: g.area,
+    deliveryPrice: g.deliveryPrice,
+    want: g.want,
+    num: available(ctx, g),
+    seller: { userId: g.sellerId, name: seller?.name ?? '', avatar: ctx.publicUrl(seller?.avatar ?? '') },
+    ...extra,
+  }
 }
 
 export function goodsDetailView(ctx: ServiceContext, g: GoodsSeed): Record<string, unknown> {
