@@ -12,6 +12,8 @@ export interface PageResult<T> {
 export interface PagedListOptions<T> {
   pageSize: number
   fetchPage: (pageIndex: number) => Promise<PageResult<T>>
+  /** called whenever the list starts again from its first page (a selection of it is stale then) */
+  onReset?: () => void
 }
 
 export function usePagedList<T>(options: PagedListOptions<T>) {
@@ -68,6 +70,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     failed.value = false
     error.value = false
     empty.value = false
+    options.onReset?.()
   }
 
   /** From the first page again (a chip change, after a deletion). */

@@ -1,0 +1,1 @@
+export { default as SAndSList4Column } from './SAndSList4Column.vue'
