@@ -12,6 +12,8 @@ import { ossRefOf } from '../pictures/seedPictures'
 import type { PostSeed } from './seed'
 import followRoutes from './followRoutes'
 import { communityState } from './state'
+import commentRoutes from './commentRoutes'
+import postDetailRoutes from './detailRoutes'
 
 const NODE_CODE = /^[A-Za-z0-9_-]{1,64}$/
 
@@ -70,4 +72,7 @@ export default async function communityRoutes(app: FastifyInstance): Promise<voi
     )
     return ok({ ...page, list: page.list.map(cardOf) })
   })
+
+  await app.register(postDetailRoutes)
+  await app.register(commentRoutes)
 }

@@ -1,5 +1,6 @@
 import { defineSlice } from '../../slice'
 import { seedCatalogue } from '../catalogue/seed'
+import { seedComments, type CommentSeed } from './comments'
 import { seedAuthorFollows, seedPosts, type PostSeed } from './seed'
 
 export interface CommunityState {
@@ -7,9 +8,30 @@ export interface CommunityState {
   posts: PostSeed[]
   /** user id -> authors they follow */
   authorFollows: Map<number, Set<number>>
+  /** post code -> users who like it / keep it as a favourite */
+  postLikes: Map<string, Set<number>>
+  postFavorites: Map<string, Set<number>>
+  /** every comment and reply, oldest first */
+  comments: CommentSeed[]
+  nextCommentId: number
 }
 
-export const communityState = defineSlice<CommunityState>('community', () => ({
-  posts: seedPosts(seedCatalogue()),
-  authorFollows: seedAuthorFollows(),
-}))
+export const communityState = defineSlice<CommunityState>('community', () => {
+  const posts = seedPosts(seedCatalogue())
+  const comments = seedComments(posts)
+  return {
+    posts,
+    authorFollows: seedAuthorFollows(),
+    postLikes: new Map(),
+    postFavorites: new Map(),
+    comments,
+    nextCommentId: comments.reduce((max, c) => Math.max(max, c.id), 0) + 1,
+  }
+})
+
+/** The users of a post's like or favourite set, made on first use. */
+export function marksOf(marks: Map<string, Set<number>>, code: string): Set<number> {
+  let set = marks.get(code)
+  if (!set) marks.set(code, (set = new Set()))
+  return set
+}

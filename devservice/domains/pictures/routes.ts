@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import { notFound } from '../../reply'
 import { drawPicture } from './draw'
+import seedVideoRoutes from './videoRoutes'
 import { MAX_SEED_PICTURE_SIDE, SEED_PICTURE_FILE, SEED_PICTURE_PREFIX } from './seedPictures'
 
 const MAX_KEPT = 400
@@ -33,4 +34,6 @@ export default async function pictureRoutes(app: FastifyInstance): Promise<void>
         .send(png)
     },
   )
+
+  await app.register(seedVideoRoutes)
 }
