@@ -18,8 +18,7 @@ export function sendRanged(req: FastifyRequest, reply: FastifyReply, bytes: Buff
     start = Number(m[1])
     end = m[2] ? Math.min(Number(m[2]), total - 1) : total - 1
   }
-  if (start >= total || start > end)
-    return reply.code(416).header('content-range', `bytes */${total}`).send()
+  if (start >= total || start > end) return reply.code(416).header('content-range', `bytes */${total}`).send()
   return reply
     .code(206)
     .header('content-range', `bytes ${start}-${end}/${total}`)

@@ -18,7 +18,9 @@ async function encodeFrames() {
   try {
     const page = await browser.newPage()
     // the encoder lives only in a secure context: serve an empty page on a made-up https origin
-    await page.route('https://seed.invalid/', (route) => route.fulfill({ body: '<!doctype html>', contentType: 'text/html' }))
+    await page.route('https://seed.invalid/', (route) =>
+      route.fulfill({ body: '<!doctype html>', contentType: 'text/html' }),
+    )
     await page.goto('https://seed.invalid/')
     return await page.evaluate(
       async ({ W, H, FPS, SECONDS }) => {
@@ -27,7 +29,11 @@ async function encodeFrames() {
           output: (chunk) => {
             const data = new Uint8Array(chunk.byteLength)
             chunk.copyTo(data)
-            chunks.push({ key: chunk.type === 'key', ms: Math.round(chunk.timestamp / 1000), data: [...data] })
+            chunks.push({
+              key: chunk.type === 'key',
+              ms: Math.round(chunk.timestamp / 1000),
+              data: [...data],
+            })
           },
           error: (e) => {
             throw e
@@ -105,7 +111,14 @@ function mux(chunks) {
   )
   const tracks = el(
     '1654AE6B',
-    el('AE', uint('D7', 1), uint('73C5', 1), uint('83', 1), str('86', 'V_VP8'), el('E0', uint('B0', W), uint('BA', H))),
+    el(
+      'AE',
+      uint('D7', 1),
+      uint('73C5', 1),
+      uint('83', 1),
+      str('86', 'V_VP8'),
+      el('E0', uint('B0', W), uint('BA', H)),
+    ),
   )
   const clusters = []
   for (const c of chunks) {
@@ -122,7 +135,9 @@ function mux(chunks) {
   const cuesFor = (positions) =>
     el(
       '1C53BB6B',
-      ...clusters.map((c, i) => el('BB', uint('B3', c.ms, 4), el('B7', uint('F7', 1), uint('F1', positions[i], 4)))),
+      ...clusters.map((c, i) =>
+        el('BB', uint('B3', c.ms, 4), el('B7', uint('F7', 1), uint('F1', positions[i], 4))),
+      ),
     )
   const cuesSize = cuesFor(clusters.map(() => 0)).length
   const positions = []

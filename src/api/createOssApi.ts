@@ -1,6 +1,7 @@
 // Upload credentials and the registration of uploaded files. Written against a given request
 // client because the native-rendered post pages upload over their own, which reaches no store.
-import type { ApiReply, HttpClient } from '@/core/request'
+import type { HttpClient } from '@/core/request/createHttp'
+import type { ApiReply } from '@/core/request/types'
 
 export interface OssToken {
   access_key_id: string

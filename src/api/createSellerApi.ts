@@ -1,6 +1,6 @@
 // Written against a given request client because the native-rendered post page blacklists a
 // merchant over its own client, which reaches no store.
-import type { HttpClient } from '@/core/request'
+import type { HttpClient } from '@/core/request/createHttp'
 import { joinPath } from '@/core/pathSegment'
 import type {
   ApiRecord,

@@ -1,7 +1,8 @@
 // Profile, addresses, follows and favourites, collection lists, blacklists, seller settings,
 // face verification, push binding and the IM token. Written against a given request client
 // because the native-rendered post pages run these same calls over their own, which reaches no store.
-import type { ApiReply, HttpClient, RequestData } from '@/core/request'
+import type { HttpClient } from '@/core/request/createHttp'
+import type { ApiReply, RequestData } from '@/core/request/types'
 import { pathSegment } from '@/core/pathSegment'
 import type { AccountSecurityRecord, DataReply, UserHomeRecord } from './types'
 

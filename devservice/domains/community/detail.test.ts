@@ -4,6 +4,7 @@ import { API } from '../../paths'
 import { asUser, useTestServices } from '../../testing'
 
 const s = useTestServices()
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies read field by field
 type Body = Record<string, any>
 const get = async (path: string, userId?: number) =>
   (userId ? await asUser(userId).call(`${API}${path}`) : await s.call(`${API}${path}`)).body as Body

@@ -1,4 +1,4 @@
-import type { ApiReply } from '@/core/request'
+import type { ApiReply } from '@/core/request/types'
 
 export type { ApiReply }
 

@@ -1,4 +1,4 @@
-import type { OssSavedFile, OssToken } from '@/api/OssApi'
+import type { OssSavedFile, OssToken } from '@/api/createOssApi'
 
 export type { OssSavedFile, OssToken }
 

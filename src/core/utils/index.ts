@@ -7,6 +7,7 @@ export {
   formatDateTime,
   formatHourMinute,
   formatChatTime,
+  formatRelativeTime,
   type CountdownParts,
 } from './time'
 export { navBarHeight, setTabBarTheme, type TabBarTheme } from './screen'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { formatChatTime, formatCountDown, formatDateTime, formatHourMinute } from './time'
+import { formatChatTime, formatCountDown, formatDateTime, formatHourMinute, formatRelativeTime } from './time'
 
 // Local times are built with the Date constructor, so the tests hold in any time zone; the
 // suite runs them under several.
@@ -103,5 +103,23 @@ describe('formatChatTime', () => {
     vi.useFakeTimers({ now: at(2026, 5, 10, 1, 0) })
     expect(formatChatTime(at(2026, 5, 8, 23, 30))).toBe('23:30')
     expect(formatChatTime(at(2026, 5, 7, 23, 30))).toBe('2026/5/7 23:30')
+  })
+})
+
+describe('formatRelativeTime', () => {
+  const now = at(2026, 12, 20, 12, 0, 0)
+  const ago = (s: number) => now / 1000 - s
+  it.each([
+    [0, '-'],
+    [-5, '-'],
+    [ago(59), '59秒前'],
+    [ago(60), '1分钟前'],
+    [ago(3599), '59分钟前'],
+    [ago(3600), '1小时前'],
+    [ago(86_399), '23小时前'],
+    [ago(86_400), '12-19 12:00:00'],
+    [now / 1000 + 30, '0秒前'],
+  ])('should read %s as %s', (seconds, text) => {
+    expect(formatRelativeTime(seconds, now)).toBe(text)
   })
 })

@@ -63,3 +63,21 @@ export function formatChatTime(value: number | null | undefined, now: number = D
   }
   return formatHourMinute(date)
 }
+
+/**
+ * How long ago a time in seconds was: "n秒前", "n分钟前", "n小时前", and from a day on the local
+ * "MM-DD hh:mm:ss"; "-" for a missing or non-positive time. A time ahead of the clock reads "0秒前".
+ */
+export function formatRelativeTime(seconds: number | null | undefined, now = Date.now()): string {
+  if (!seconds || seconds <= 0 || !Number.isFinite(seconds)) return '-'
+  const s = Math.max(0, Math.floor((now - seconds * 1000) / 1000))
+  const m = Math.floor(s / 60)
+  const h = Math.floor(m / 60)
+  if (h >= 24) {
+    const d = new Date(seconds * 1000)
+    return `${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+  }
+  if (h >= 1) return `${h}小时前`
+  if (m >= 1) return `${m}分钟前`
+  return `${s}秒前`
+}
