@@ -52,16 +52,6 @@ describe('post detail', () => {
     expect(style.seriesNames).toHaveLength(1)
     expect(list.find((n: Body) => n.business_type === 'SERIES').styleNum).toBeGreaterThan(0)
   })
-
-  it('should follow and unfollow an author, never oneself', async () => {
-    expect((await post('/user/action/isfollow/10005', {}, 10002)).followed).toBe(false)
-    await post('/user/action/follow/10005', {}, 10002)
-    expect((await post('/user/action/isfollow/10005', {}, 10002)).followed).toBe(true)
-    await post('/user/action/unfollow/10005', {}, 10002)
-    expect((await post('/user/action/isfollow/10005', {}, 10002)).followed).toBe(false)
-    expect((await post('/user/action/follow/10002', {}, 10002)).code).toBe(4000)
-    expect((await post('/user/action/follow/99', {}, 10002)).code).toBe(4004)
-  })
 })
 
 describe('comments', () => {

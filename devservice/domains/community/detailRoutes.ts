@@ -1,9 +1,8 @@
-// A post's detail, its linked catalogue entries, its like and favourite, and following authors.
+// A post's detail, its linked catalogue entries, its like and favourite.
 import type { FastifyInstance } from 'fastify'
 import { optionalUser, requireUser } from '../../auth'
 import { API } from '../../paths'
 import { ApiError, CODE, badInput, ok } from '../../reply'
-import { findUser } from '../../state'
 import { communityState, marksOf } from './state'
 import { assocView, postView } from './views'
 
@@ -49,36 +48,5 @@ export default async function postDetailRoutes(app: FastifyInstance): Promise<vo
     const post = postOf(req.params.code)
     const isFavorite = flip(communityState(ctx).postFavorites, post.code, user.userId)
     return ok({ isFavorite, favorite: postView(ctx, post, user.userId).favorite })
-  })
-
-  const authorOf = (text: string, me: number) => {
-    const id = /^\d{1,12}$/.test(text) ? Number(text) : NaN
-    if (!findUser(ctx.state, id)) throw new ApiError(CODE.NOT_FOUND, '用户不存在')
-    if (id === me) throw badInput('不能关注自己')
-    return id
-  }
-  const followsOf = (me: number) => {
-    const follows = communityState(ctx).authorFollows
-    let set = follows.get(me)
-    if (!set) follows.set(me, (set = new Set()))
-    return set
-  }
-
-  app.post<{ Params: { userId: string } }>(`${API}/user/action/isfollow/:userId`, async (req) => {
-    const me = requireUser(req).userId
-    const id = /^\d{1,12}$/.test(req.params.userId) ? Number(req.params.userId) : NaN
-    return ok({ followed: !!communityState(ctx).authorFollows.get(me)?.has(id) })
-  })
-
-  app.post<{ Params: { userId: string } }>(`${API}/user/action/follow/:userId`, async (req) => {
-    const me = requireUser(req).userId
-    followsOf(me).add(authorOf(req.params.userId, me))
-    return ok({ followed: true })
-  })
-
-  app.post<{ Params: { userId: string } }>(`${API}/user/action/unfollow/:userId`, async (req) => {
-    const me = requireUser(req).userId
-    followsOf(me).delete(authorOf(req.params.userId, me))
-    return ok({ followed: false })
   })
 }
