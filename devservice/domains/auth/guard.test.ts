@@ -74,11 +74,12 @@ describe('password login', () => {
   })
 
   it('should open again once the lock has run out, and a good login clears the count', async () => {
-    await limits({ passwordFailures: 2, passwordLockMs: 30 })
+    // long enough that a busy machine still tries again before the lock runs out
+    await limits({ passwordFailures: 2, passwordLockMs: 1000 })
     await login({ password: md5Hex('a') })
     await login({ password: md5Hex('b') })
     expect((await login({ password: md5Hex(SEED_PASSWORD) })).body?.msg).toBe(MSG_PASSWORD_LOCKED)
-    await sleep(50)
+    await sleep(1100)
     expect((await login({ password: md5Hex(SEED_PASSWORD) })).body?.code).toBe(0)
     await login({ password: md5Hex('c') })
     expect((await login({ password: md5Hex(SEED_PASSWORD) })).body?.code).toBe(0)
