@@ -55,8 +55,9 @@ test("a document in the web view, even one of the app's origin, can neither read
   const target = `${API}/static/404.png`
   await openApp(page, `/pages/webView/webView?url=${encodeURIComponent(target)}`)
   await expect(page.locator('iframe.web-frame')).toHaveAttribute('src', target)
+  // the frame reaches its address a little after the attribute is set
+  await expect.poll(() => page.frames().some((f) => f.url() === target)).toBe(true)
   const frame = page.frames().find((f) => f.url() === target)
-  expect(frame).toBeDefined()
   const tries = await frame!.evaluate(() => {
     const attempt = (fn: () => unknown) => {
       try {
