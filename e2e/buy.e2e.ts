@@ -7,6 +7,7 @@ import { signInAs } from './account'
 const BUYER = 10002
 
 interface ServiceOrder {
+  seed: boolean
   code: string
   state: number
   lines: { code: string; num: number }[]
@@ -18,7 +19,7 @@ interface ServiceOrder {
 
 const orders = async (request: APIRequestContext) =>
   ((await (await request.get(`${API}/__dev/orders`)).json()).list as ServiceOrder[]).filter(
-    (o) => o.code !== 'GO10001',
+    (o) => !o.seed,
   )
 
 /** Claims a shop coupon for the buyer, as the shop page would. */

@@ -1,11 +1,13 @@
-// An order's moves that touch stock, coupons and the trade: paid, and closed unpaid. The coupon
-// is redeemed by the apply and given back when the order closes unpaid.
+// An order's moves that touch stock, coupons and the trade (paid, closed unpaid), and the moves
+// that its deadlines make by themselves when it is next read: closed unpaid, received.
 import type { ServiceContext } from '../../context'
 import { ApiError, CODE } from '../../reply'
 import { returnCoupon } from '../coupon/wallet'
 import { hold, sell } from '../goods/stock'
 import { closeTradeOf, onTradePaid } from '../payment/trade'
-import { orderState, type GoodsOrder } from './state'
+import { settleCase } from './afterSaleMoves'
+import { orderNow } from './clock'
+import { OPEN_CASE_STATES, orderState, type GoodsOrder } from './state'
 
 export const TRADE_KIND = 'goods'
 
@@ -18,13 +20,26 @@ function release(ctx: ServiceContext, o: GoodsOrder): void {
 export function closeUnpaid(ctx: ServiceContext, o: GoodsOrder, state = -1): void {
   if (o.state !== 1) return
   o.state = state
+  o.closedBy = state === -1 ? 'time' : 'seller'
   release(ctx, o)
   closeTradeOf(ctx, TRADE_KIND, o.code)
 }
 
-/** An unpaid order whose time ran out is closed when it is next read. */
-export function settle(ctx: ServiceContext, o: GoodsOrder, now = Date.now()): GoodsOrder {
+export const casesOf = (ctx: ServiceContext, o: GoodsOrder) =>
+  [...orderState(ctx).cases.values()].filter((c) => c.orderCode === o.code)
+
+export const hasOpenCase = (ctx: ServiceContext, o: GoodsOrder) =>
+  casesOf(ctx, o).some((c) => OPEN_CASE_STATES.includes(c.state))
+
+/** Deadlines that passed since the order was last read take effect now. */
+export function settle(ctx: ServiceContext, o: GoodsOrder, now = orderNow(ctx)): GoodsOrder {
   if (o.state === 1 && now >= o.payDeadline) closeUnpaid(ctx, o)
+  for (const c of casesOf(ctx, o)) settleCase(ctx, c, now)
+  // an open after-sales case stops the receipt clock
+  if (o.state === 3 && o.receiveDeadline && now >= o.receiveDeadline && !hasOpenCase(ctx, o)) {
+    o.state = 4
+    o.receivedAt = o.receiveDeadline
+  }
   return o
 }
 
@@ -32,7 +47,7 @@ export function markPaid(ctx: ServiceContext, o: GoodsOrder): void {
   if (o.state !== 1) return
   for (const l of o.lines) sell(ctx, l.code, l.num)
   o.state = 2
-  o.paidAt = Date.now()
+  o.paidAt = orderNow(ctx)
 }
 
 onTradePaid(TRADE_KIND, {

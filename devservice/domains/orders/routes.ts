@@ -1,25 +1,32 @@
-// Buying second-hand goods: the quote, the apply that places the unpaid order, paying it again,
-// the buyer's view of an order, and its shipment tracking.
+// Buying second-hand goods: the quote, the apply that places the unpaid order, paying it again;
+// the order's later life is in the side, rating and after-sales routes.
 import type { FastifyInstance } from 'fastify'
 import { requireUser } from '../../auth'
 import { bodyOf, bool, text } from '../../input'
 import { yuan } from '../../money'
 import { API } from '../../paths'
-import { ApiError, CODE, badInput, notFound, ok } from '../../reply'
+import { ApiError, CODE, badInput, ok } from '../../reply'
 import { addressState, addressText, addressView, defaultAddressOf } from '../address/state'
 import { hold, priceCents } from '../goods/stock'
 import { launchData, openTrade } from '../payment/trade'
 import { couponEnable, price, readLines, redeemCoupon } from './checkout'
+import { ownOrder } from './access'
+import afterSaleRoutes from './afterSaleRoutes'
+import { orderNow } from './clock'
 import ordersDev from './dev'
-import { TRADE_KIND, markPaid, settle } from './lifecycle'
+import orderRatingRoutes from './ratingRoutes'
+import orderSideRoutes from './sideRoutes'
+import { TRADE_KIND, markPaid } from './lifecycle'
 import { PAY_SECONDS, orderState, type GoodsOrder } from './state'
-import { orderView } from './view'
 
 const PAY_CHANNELS = [{ logo: 0, name: '支付宝', sdk: 'alipay' }]
 
 export default async function orderRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.svc
   app.register(ordersDev)
+  app.register(orderSideRoutes)
+  app.register(orderRatingRoutes)
+  app.register(afterSaleRoutes)
 
   const subject = (o: GoodsOrder) => `${o.lines[0].name}${o.lines.length > 1 ? ` 等${o.lines.length}件` : ''}`
 
@@ -56,7 +63,7 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
     const coupon = redeemCoupon(ctx, me.userId, priced, body.coupons)
     const couponCents = coupon?.cents ?? 0
     const s = orderState(ctx)
-    const now = Date.now()
+    const now = orderNow(ctx)
     const order: GoodsOrder = {
       code: `GO${String(10000 + ++s.seq)}`,
       buyerId: me.userId,
@@ -96,17 +103,11 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
     return ok({ data: launchData(ctx, trade), goodOrderCode: order.code })
   })
 
-  const ownOrder = (userId: number, code: string, side: 'buyerId' | 'sellerId' = 'buyerId') => {
-    const o = orderState(ctx).orders.get(code)
-    if (!o || o[side] !== userId) throw notFound('订单不存在')
-    return settle(ctx, o)
-  }
-
   app.post<{ Params: { code: string } }>(`${API}/good/buyer/apply/order/:code`, async (req) => {
     const me = requireUser(req)
     const channel = text(bodyOf(req), 'channel', { required: true, max: 20 })
     if (!PAY_CHANNELS.some((c) => c.sdk === channel)) throw badInput('暂不支持该支付方式')
-    const o = ownOrder(me.userId, req.params.code)
+    const o = ownOrder(ctx, 'buyer', me.userId, req.params.code)
     if (o.state !== 1) throw new ApiError(CODE.BAD_INPUT, o.state > 1 ? '订单已支付' : '订单已关闭')
     const trade = openTrade(ctx, {
       kind: TRADE_KIND,
@@ -116,23 +117,5 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
       subject: subject(o),
     })
     return ok({ data: launchData(ctx, trade), goodOrderCode: o.code })
-  })
-
-  app.get<{ Params: { code: string } }>(`${API}/good/buyer/order/detail/:code`, async (req) => {
-    const me = requireUser(req)
-    return ok({ data: orderView(ctx, ownOrder(me.userId, req.params.code)) })
-  })
-
-  app.get<{ Params: { code: string } }>(`${API}/good/order/wuliu/:code`, async (req) => {
-    const me = requireUser(req)
-    const o = [...orderState(ctx).orders.values()].find((x) => x.shipment?.wuliuCode === req.params.code)
-    if (!o || (o.buyerId !== me.userId && o.sellerId !== me.userId)) throw notFound('物流信息不存在')
-    const sh = o.shipment!
-    return ok({
-      data: {
-        deliveryTo: o.deliveryTo,
-        wuliuData: { wuliuName: sh.wuliuName, no: sh.no, list: sh.steps },
-      },
-    })
   })
 }
