@@ -18,9 +18,7 @@ interface ServiceOrder {
 }
 
 const orders = async (request: APIRequestContext) =>
-  ((await (await request.get(`${API}/__dev/orders`)).json()).list as ServiceOrder[]).filter(
-    (o) => !o.seed,
-  )
+  ((await (await request.get(`${API}/__dev/orders`)).json()).list as ServiceOrder[]).filter((o) => !o.seed)
 
 /** Claims a shop coupon for the buyer, as the shop page would. */
 async function claim(request: APIRequestContext, token: string, code: string) {
