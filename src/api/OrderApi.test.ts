@@ -45,6 +45,7 @@ const rows: EndpointRow[] = [
   ['orderAppraise', ['o1', appraise], 'post', '/good/order/appraise/o1', appraise],
   ['orderAppraiseDetail', ['o1'], 'get', '/good/order/appraise/o1'],
   ['ordermodifyPrice', ['o1', { price: 18 }], 'post', '/good/seller/order/modify_price/o1', { price: 18 }],
+  ['sellerOrderClose', ['o1'], 'post', '/good/seller/order/close/o1', {}],
   ['orderApply', ['o1', { channel: 'alipay' }], 'post', '/good/buyer/apply/order/o1', { channel: 'alipay' }],
 ]
 

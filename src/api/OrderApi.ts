@@ -96,6 +96,11 @@ export class OrderApi {
     return Http.get<DataReply<unknown> & { action?: number }>(joinPath('/good/order/appraise', code))
   }
 
+  /** The seller closes an unpaid order. */
+  static async sellerOrderClose(code: PathPart) {
+    return Http.post<ApiReply>(joinPath('/good/seller/order/close', code), {})
+  }
+
   static async ordermodifyPrice(code: PathPart, form: ApiRecord & { price: number }) {
     return Http.post<ApiReply>(joinPath('/good/seller/order/modify_price', code), form)
   }

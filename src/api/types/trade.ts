@@ -132,8 +132,8 @@ export type AfterSaleBody = ApiRecord & {
 export type DeliverBody = ApiRecord & { deliveryId: PathPart; wuliuCompanyId: PathPart; no: string }
 
 export type AppraiseBody = ApiRecord & {
-  /** -1, 0 or 1 */
-  grade: number
+  /** -1, 0 or 1; null for a follow-up */
+  grade: number | null
   content?: string
   picOssIds?: string[]
   anonymity?: boolean

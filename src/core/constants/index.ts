@@ -40,6 +40,7 @@ export {
   afterSaleKindLabel,
   RATING_LEVELS,
   ratingLevelOf,
+  RATING_TAGS,
   type AfterSaleRole,
   type AfterSaleAction,
   type RatingLevel,

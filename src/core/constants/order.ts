@@ -85,3 +85,6 @@ export const RATING_LEVELS: readonly RatingLevel[] = [
 export function ratingLevelOf(value: number | string | null | undefined): RatingLevel | undefined {
   return value == null || value === '' ? undefined : RATING_LEVELS.find((l) => l.value === Number(value))
 }
+
+/** Rating tags in display order; sent by label. */
+export const RATING_TAGS: readonly string[] = ['描述完善', '正品', '物美价廉', '发货快', '回复快', '交易愉快']

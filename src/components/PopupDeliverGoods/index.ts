@@ -1,0 +1,3 @@
+export { default as PopupDeliverGoods } from './PopupDeliverGoods.vue'
+export { receiverAddress, receiverCopyText } from './receiverText'
+export type * from './types'
