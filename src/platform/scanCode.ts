@@ -21,7 +21,9 @@ const BAR_FORMATS = ['code_128', 'code_39', 'code_93', 'codabar', 'ean_13', 'ean
 const FRAME_MS = 200
 
 export function scanSupported(): boolean {
-  return typeof window !== 'undefined' && 'BarcodeDetector' in window && !!navigator.mediaDevices?.getUserMedia
+  return (
+    typeof window !== 'undefined' && 'BarcodeDetector' in window && !!navigator.mediaDevices?.getUserMedia
+  )
 }
 
 /** Resolves the text of the first bar code the camera sees, or null when the user cancels. */
@@ -34,7 +36,8 @@ export async function scanCode(): Promise<string | null> {
   overlay.className = 'scan-code'
   overlay.setAttribute('role', 'dialog')
   overlay.setAttribute('aria-label', '扫码')
-  overlay.style.cssText = 'position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column'
+  overlay.style.cssText =
+    'position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column'
   const video = document.createElement('video')
   video.muted = true
   video.playsInline = true

@@ -109,7 +109,10 @@ describe('after-sales', () => {
   })
 
   it('should agree by itself when the seller lets the period pass', async () => {
-    const o = (await asUser(BUYER).call(`${API}/good/buyer/order/detail/GO10011`)).body?.data as Record<string, number>
+    const o = (await asUser(BUYER).call(`${API}/good/buyer/order/detail/GO10011`)).body?.data as Record<
+      string,
+      number
+    >
     expect(o?.leftAutoAgreeRefundMinute).toBeGreaterThan(0)
     await s.dev('/__dev/clock', { advanceHours: 48 })
     expect(await view('buyer', 'AS10001')).toMatchObject({ state: 2, deliveryTo: { id: 2 } })

@@ -3,7 +3,8 @@ import { OrderApi } from '@/api/OrderApi'
 import { createOrderModel } from './createOrderModel'
 import type { OrderButton, OrderRecord, OrderSide, OrderTabItem } from './types'
 
-export type SecondHandStateKey = 'To_PAY' | 'To_DELIVER' | 'To_RECEIVE' | 'SUCCESS' | 'No_PAY' | 'Buyer_Cancel' | 'CLOSED'
+export type SecondHandStateKey =
+  'To_PAY' | 'To_DELIVER' | 'To_RECEIVE' | 'SUCCESS' | 'No_PAY' | 'Buyer_Cancel' | 'CLOSED'
 
 export const ORDER_STATE: Readonly<Record<number, SecondHandStateKey>> = {
   1: 'To_PAY',
@@ -15,12 +16,18 @@ export const ORDER_STATE: Readonly<Record<number, SecondHandStateKey>> = {
   [-3]: 'CLOSED',
 }
 
-const button = (text: string, type: OrderButton['type'], action: string): OrderButton => ({ text, type, action })
+const button = (text: string, type: OrderButton['type'], action: string): OrderButton => ({
+  text,
+  type,
+  action,
+})
 const DELETE = [button('删除订单', 'default', 'delete')]
 const LOGISTICS = button('查看物流', 'default', 'logistics')
 const RATING = [button('评价详情', 'default', 'ratingDetail'), button('评价', 'primary', 'rating')]
 
-export const ORDER_BUTTONS: Readonly<Record<OrderSide, Partial<Record<SecondHandStateKey, readonly OrderButton[]>>>> = {
+export const ORDER_BUTTONS: Readonly<
+  Record<OrderSide, Partial<Record<SecondHandStateKey, readonly OrderButton[]>>>
+> = {
   buyer: {
     To_PAY: [button('立即付款', 'primary', 'pay')],
     To_DELIVER: [],
