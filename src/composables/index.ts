@@ -5,3 +5,4 @@ export { useSerialLoad, type SerialLoad, type SerialLoader } from './useSerialLo
 export { usePagedList, type PagedList, type PageResult, type PagedListOptions } from './usePagedList'
 export { useParkOnHide } from './useParkOnHide'
 export { useSmsCode, SMS_RESEND_SECONDS, type SmsCodeOptions } from './useSmsCode'
+export { withMask } from './withMask'

@@ -2,10 +2,10 @@
 // pages they open, and the confirm dialog of delete, receipt and close. What follows a confirmed
 // action (reload, go back, tell the lists) is the screen's.
 import { ref, type Ref } from 'vue'
-import { showLoading, hideLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { MineRoute } from '@/core/routes'
 import { OrderApi } from '@/api/OrderApi'
-import { useSingleFlight } from '@/composables'
+import { useSingleFlight, withMask } from '@/composables'
 import { payOrder } from '@/composables/payment'
 import type { OrderModel, OrderRecord, OrderSide } from '@/composables/orderHelpers'
 import type { CModalInstance } from '@/components/CModal'
@@ -83,17 +83,9 @@ export function useOrderActions(opts: OrderActionsOptions) {
     const job = pending.value
     if (!job) return
     void run(async () => {
-      showLoading({ mask: true })
-      let ok = true
-      try {
-        await call(job.action, job.code)
-      } catch {
-        ok = false
-      } finally {
-        hideLoading()
-        pending.value = null
-        opts.popups.modal.value?.closePopup()
-      }
+      const ok = await withMask(() => call(job.action, job.code))
+      pending.value = null
+      opts.popups.modal.value?.closePopup()
       if (ok && !opts.ownToast?.(job.action)) showToast({ title: DONE[job.action], icon: 'none' })
       opts.settled(job.action, ok)
     })
