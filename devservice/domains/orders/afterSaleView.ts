@@ -74,6 +74,8 @@ export function caseView(ctx: ServiceContext, c: AfterSaleCase, side: Side): Rec
     ...(c.returnShipment ? { wuliuCode: c.returnShipment.wuliuCode } : {}),
     goods: lines.map((l) => ({ ...l, afterSale: 0, afterSaleCode: '' })),
     secondable: side === 'buyer' && c.secondable && c.state === CASE.REFUSED,
+    buyer: userBrief(ctx, c.buyerId),
+    seller: userBrief(ctx, c.sellerId),
   }
 }
 

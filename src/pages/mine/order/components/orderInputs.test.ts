@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { priceCentsOf } from './priceInput'
 import { ratingBody, toggleTag, freshRatingForm } from './ratingForm'
 import { searchedOrderCode } from './searchCode'
+import { splitSubTitle } from './subTitle'
 
 describe('priceCentsOf', () => {
   it.each([
@@ -45,5 +46,17 @@ describe('searchedOrderCode', () => {
     ['毛绒', ''],
   ])('should find %j in %j', (text, code) => {
     expect(searchedOrderCode(text)).toBe(code)
+  })
+})
+
+describe('splitSubTitle', () => {
+  it.each([
+    ['卖家将在{0}内处理', { before: '卖家将在', after: '内处理' }],
+    ['{0}后自动退款', { before: '', after: '后自动退款' }],
+    ['退款成功', { before: '', after: '退款成功' }],
+    ['a{0}b{0}c', { before: 'a', after: 'b{0}c' }],
+    [undefined, { before: '', after: '' }],
+  ])('should split %j', (format, parts) => {
+    expect(splitSubTitle(format)).toEqual(parts)
   })
 })
