@@ -13,6 +13,8 @@ export interface SseStreamInfo {
 
 export interface SseStream extends SseStreamInfo {
   readonly closed: boolean
+  /** a stalled stream stays open but sends nothing more, heartbeats included */
+  stalled: boolean
   /** Sends one event; `data` other than text is sent as JSON. */
   send(event: string, data: unknown, id?: string): void
   comment(text: string): void
@@ -66,7 +68,9 @@ export class SseHub {
       this.streams.delete(stream)
       for (const fn of closers) fn()
     }
-    const beat = setInterval(() => raw.write(': ping\n\n'), this.heartbeatMs)
+    const beat = setInterval(() => {
+      if (!stream.stalled) raw.write(': ping\n\n')
+    }, this.heartbeatMs)
     beat.unref()
 
     const stream: SseStream = {
@@ -78,8 +82,9 @@ export class SseHub {
       get closed() {
         return closed
       },
+      stalled: false,
       send(event, data, id) {
-        if (closed) return
+        if (closed || stream.stalled) return
         const text = typeof data === 'string' ? data : JSON.stringify(data)
         let out = ''
         if (id !== undefined) out += `id: ${id}\n`
@@ -88,7 +93,7 @@ export class SseHub {
         raw.write(out + '\n')
       },
       comment(text) {
-        if (!closed) raw.write(`: ${text.replace(/\r?\n/g, ' ')}\n\n`)
+        if (!closed && !stream.stalled) raw.write(`: ${text.replace(/\r?\n/g, ' ')}\n\n`)
       },
       close() {
         if (closed) return
@@ -123,6 +128,13 @@ export class SseHub {
 
   info(): SseStreamInfo[] {
     return this.list().map(({ id, path, topic, userId, openedAt }) => ({ id, path, topic, userId, openedAt }))
+  }
+
+  /** Stalls the matching streams (all when no filter): open, but silent; returns how many. */
+  stall(filter: Omit<DropFilter, 'how'> = {}): number {
+    const hit = this.list(filter)
+    for (const s of hit) s.stalled = true
+    return hit.length
   }
 
   /** Cuts the matching streams (all when no filter); returns how many. */

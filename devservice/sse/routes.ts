@@ -1,8 +1,8 @@
-// The event-stream routes. A later issue adds the ichiban queue stream here
-// ("/api/v1/drawGood/queue/sse/" + draw code + "/" + box number): a route checks its caller
-// (requireUser) and its input before it calls `open`, so a refusal is an ordinary JSON reply.
+// The event-stream routes: a route checks its caller (requireUser) and its input before it calls
+// `open`, so a refusal is an ordinary JSON reply.
 import type { FastifyRequest } from 'fastify'
 import type { ServiceContext } from '../context'
+import { queueStream } from '../domains/ichiban/stream'
 import { int, queryOf, text } from '../input'
 import type { OpenOptions, SseStream } from './hub'
 
@@ -38,4 +38,4 @@ export const devStream: SseRoute = {
   },
 }
 
-export const sseRoutes: SseRoute[] = [devStream]
+export const sseRoutes: SseRoute[] = [devStream, queueStream]

@@ -141,4 +141,10 @@ export default async function devRoutes(app: FastifyInstance): Promise<void> {
     const dropped = ctx.sse.drop({ path: text(body, 'path'), topic: text(body, 'topic'), how })
     return ok({ dropped })
   })
+
+  // body: path, topic as for the drop; the streams stay open and send nothing more
+  app.post('/__dev/sse/stall', async (req) => {
+    const body = bodyOf(req)
+    return ok({ stalled: ctx.sse.stall({ path: text(body, 'path'), topic: text(body, 'topic') }) })
+  })
 }

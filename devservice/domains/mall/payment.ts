@@ -3,8 +3,9 @@
 import type { ServiceContext } from '../../context'
 import { notFound } from '../../reply'
 import { findUser } from '../../state'
-import { launchData as tradeLaunchData, onTradePaid, openTrade } from '../payment/trade'
-import { confirmOrder } from './orders'
+import { closeTradeOf, launchData as tradeLaunchData, onTradePaid, openTrade } from '../payment/trade'
+import { boxedDraws } from './boxed'
+import { closeOrder, confirmOrder } from './orders'
 import { mallState } from './state'
 import type { DrawOrderRecord } from './types'
 
@@ -19,7 +20,7 @@ function merchantCodeOf(ctx: ServiceContext, order: DrawOrderRecord): string {
 
 export function launchData(ctx: ServiceContext, order: DrawOrderRecord) {
   if (order.amountCents === 0) {
-    confirmOrder(mallState(ctx), order, Date.now(), merchantCodeOf(ctx, order))
+    confirmOrder(ctx, order, Date.now(), merchantCodeOf(ctx, order))
     return { amount: 0 }
   }
   const draw = mallState(ctx).draws.get(order.drawCode)
@@ -37,8 +38,17 @@ export function launchData(ctx: ServiceContext, order: DrawOrderRecord) {
 export function payDrawOrder(ctx: ServiceContext, orderCode: string): DrawOrderRecord {
   const order = mallState(ctx).orders.get(orderCode)
   if (!order) throw notFound(`订单不存在：${orderCode.slice(0, 64)}`)
-  confirmOrder(mallState(ctx), order, Date.now(), merchantCodeOf(ctx, order))
+  confirmOrder(ctx, order, Date.now(), merchantCodeOf(ctx, order))
   return order
+}
+
+/** An unpaid draw order whose time ran out: no payment is taken for it any more. */
+export function closeDrawOrder(ctx: ServiceContext, orderCode: string): void {
+  const order = mallState(ctx).orders.get(orderCode)
+  if (!order || order.state !== 'unpaid') return
+  closeTradeOf(ctx, TRADE_KIND, orderCode)
+  closeOrder(mallState(ctx), order)
+  if (order.boxNo !== undefined) boxedDraws().released(ctx, order)
 }
 
 onTradePaid(TRADE_KIND, {

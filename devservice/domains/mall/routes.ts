@@ -11,6 +11,7 @@ import { cardSvg } from './art'
 import mallDev from './dev'
 import { drawBrief, drawDetail, filterDraws, findDraw, pageOf, prizeView } from './draws'
 import { PURCHASE_NOTICE_PATH, purchaseNoticeHtml } from './notice'
+import { boxedDraws } from './boxed'
 import { createOrder, findOption } from './orders'
 import { PAY_CHANNELS, launchData } from './payment'
 import { mallState } from './state'
@@ -73,13 +74,15 @@ export default async function mallRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { code: string } }>(`${API}/drawGood/detail/:code`, async (req) => {
     const s = mallState(ctx)
     const d = findDraw(s, checked(req.params.code, '商品编号'))
-    return ok({ data: drawDetail(ctx, s, d) })
+    const extra = d.tp === 2 ? boxedDraws().detail(ctx, d) : {}
+    return ok({ data: { ...drawDetail(ctx, s, d), ...extra } })
   })
 
   app.post<{ Params: { code: string } }>(`${API}/drawGood/sku/list/:code`, async (req) => {
     const s = mallState(ctx)
     const d = findDraw(s, checked(req.params.code, '商品编号'))
     const body = bodyOf(req)
+    if (d.tp === 2) return ok(boxedDraws().prizePage(ctx, d, body))
     const pageIndex = int(body, 'pageIndex', { min: 1 }) ?? 1
     const pageSize = int(body, 'pageSize', { min: 1, max: 50 }) ?? 20
     const level = text(body, 'level', { max: 16 })
@@ -104,9 +107,14 @@ export default async function mallRoutes(app: FastifyInstance): Promise<void> {
     if (buyNum === undefined) throw badInput('缺少参数 buyNum')
     const coupons = textList(body.coupons, 'coupons') ?? []
     if (coupons.length > 1) throw badInput('每单只能使用一张优惠券')
-    const option = findOption(draw, buyNum)
-    if (draw.skuNum - draw.sold < buyNum) throw new ApiError(CODE.BAD_INPUT, '库存不足')
     if (draw.sellerId === me.userId) throw new ApiError(CODE.BAD_INPUT, '不能购买自己店铺的商品')
+    const boxNo = draw.tp === 2 ? int(body, 'boxNo', { min: 1, max: 999 }) : undefined
+    if (draw.tp === 2 && boxNo === undefined) throw badInput('缺少参数 boxNo')
+    const option =
+      boxNo === undefined
+        ? findOption(draw, buyNum)
+        : boxedDraws().checkApply(ctx, draw, me.userId, boxNo, buyNum)
+    if (draw.skuNum - draw.sold < buyNum) throw new ApiError(CODE.BAD_INPUT, '库存不足')
     const sellerCode = merchantCodeOf(draw.sellerId)
     const discountCents = coupons[0]
       ? takeCoupon(ctx, me.userId, coupons[0], { sellerCode, amountCents: option.priceCents })
@@ -117,8 +125,11 @@ export default async function mallRoutes(app: FastifyInstance): Promise<void> {
       buyNum,
       discountCents,
       couponCode: coupons[0],
+      boxNo,
+      option,
       now: Date.now(),
     })
+    if (boxNo !== undefined) boxedDraws().placed(ctx, order)
     return ok({ data: launchData(ctx, order), drawGoodOrderCode: order.code })
   })
 

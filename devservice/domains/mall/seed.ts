@@ -65,7 +65,12 @@ function options(cents: number): PurchaseOptionRecord[] {
   ]
 }
 
+/** Ichiban draws: how many boxes each sells; a box holds BOX_TICKETS tickets. */
+const ICHIBAN_BOXES: Record<string, number> = { I2001: 3, I2002: 2, I2003: 1, I2004: 4 }
+export const BOX_TICKETS = 30
+
 function draw([code, tp, name, ipCode, sellerId, priceCents, sold, day]: Row): DrawRecord {
+  const boxNum = tp === 2 ? (ICHIBAN_BOXES[code] ?? 1) : undefined
   return {
     code,
     tp,
@@ -74,16 +79,17 @@ function draw([code, tp, name, ipCode, sellerId, priceCents, sold, day]: Row): D
     sellerId,
     priceCents,
     valueText: `¥${((priceCents * 3) / 100).toFixed(0)}+`,
-    spec: tp === 1 ? '一盒12只，单抽随机发货' : '每箱80张，一张一赏',
+    spec: tp === 1 ? '一盒12只，单抽随机发货' : `每箱${BOX_TICKETS}张，一张一赏`,
     description:
       tp === 1
         ? `${name}，官方正品，拆袋确认后上架。抽中后存入寄存柜，可随时申请发货。`
-        : `${name}，每箱一张最后赏。`,
-    skuNum: tp === 1 ? 500 : 80,
+        : `${name}，每箱一张终赏，抽走箱中最后一张的买家获得。`,
+    skuNum: boxNum === undefined ? 500 : boxNum * BOX_TICKETS,
     sold,
     listedAt: T0 + day * DAY,
     purchaseList: options(priceCents),
     pictureCount: code === 'G1001' ? 2 : 1,
+    ...(boxNum === undefined ? {} : { boxNum }),
   }
 }
 

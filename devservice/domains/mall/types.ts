@@ -28,6 +28,8 @@ export interface DrawRecord {
   purchaseList: PurchaseOptionRecord[]
   /** how many detail pictures follow the cover */
   pictureCount: number
+  /** ichiban draws: the number of boxes (their tickets live in the ichiban domain) */
+  boxNum?: number
 }
 
 export interface PrizeRecord {
@@ -39,7 +41,7 @@ export interface PrizeRecord {
   chanceBp: number
 }
 
-export type DrawOrderState = 'unpaid' | 'paid'
+export type DrawOrderState = 'unpaid' | 'paid' | 'closed'
 
 export interface DrawOrderRecord {
   code: string
@@ -50,6 +52,8 @@ export interface DrawOrderRecord {
   discountCents: number
   amountCents: number
   couponCode?: string
+  /** ichiban orders: the box the tickets come from */
+  boxNo?: number
   state: DrawOrderState
   /** ms since the epoch */
   createdAt: number
