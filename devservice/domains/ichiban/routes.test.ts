@@ -74,7 +74,7 @@ describe('ichiban boxes', () => {
       json: { boxNo: 2, pageIndex: 1, pageSize: 20 },
     })
     expect(r.body).toMatchObject({ total: 10 })
-    const list = r.body?.list as Body[]
+    const list = r.body?.list as { time: string; userName: string; level: string }[]
     expect(list).toHaveLength(10)
     expect(list[0].time > list[9].time).toBe(true)
     expect(list[0]).toMatchObject({ userName: expect.any(String), level: expect.stringMatching(/赏$/) })
