@@ -12,6 +12,7 @@ export const ALLOWED_HEADERS = [
   'version',
   'token',
   'userId',
+  'deviceId',
   'opSign',
   'X-rq-Request-Id',
   'X-rq-Timestamp',

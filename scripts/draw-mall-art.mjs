@@ -1,6 +1,6 @@
 // Draws the mall's pictures under public/static/mall/ with the browser: each is a small piece of
 // HTML and CSS made here, rendered by Debian's chromium to a PNG (or the one JPEG background).
-// Run: node scripts/draw-mall-art.mjs
+// Run: node scripts/draw-mall-art.mjs [prefix] (only the pictures whose name starts with it)
 import { chromium } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -69,9 +69,83 @@ const pictures = [
   ],
 ]
 
+const darkIcon = (svg) => icon(svg).replace('stroke="#fff"', 'stroke="#343434"')
+const tag = (text, bg) =>
+  `<div style="width:100%;height:100%;border-radius:12px;background:${bg};display:flex;align-items:center;justify-content:center;font:900 38px ${FONT};color:#fff;text-shadow:0 2px 0 rgba(0,0,0,.3);border:3px solid #fff;box-sizing:border-box">${text}</div>`
+const TICKET_COLOURS = {
+  zlast: ['#ff7a93', '#c2185b'],
+  a: ['#c084fc', '#7c3aed'],
+  b: ['#7aa2ff', '#3b5bdb'],
+  c: ['#60c4ff', '#1c7ed6'],
+  d: ['#6fd58b', '#2b8a3e'],
+  e: ['#ffb86b', '#e8590c'],
+}
+const ticket = (code) => {
+  const [from, to] = TICKET_COLOURS[code] ?? ['#9aa5b1', '#52606d']
+  const mark = code === 'zlast' ? '终' : code.toUpperCase()
+  return `<div style="width:100%;height:100%;border-radius:16px;background:linear-gradient(135deg,${from},${to});position:relative;overflow:hidden"><div style="position:absolute;left:24px;top:50%;transform:translateY(-50%);width:112px;height:112px;border-radius:50%;background:rgba(255,255,255,.22);display:flex;align-items:center;justify-content:center;font:900 64px ${FONT};color:#fff">${mark}</div><div style="position:absolute;right:-40px;bottom:-40px;width:200px;height:200px;border-radius:50%;background:rgba(255,255,255,.12)"></div></div>`
+}
+const letters = ['zlast', ...Array.from({ length: 26 }, (_, i) => String.fromCharCode(97 + i))]
+const ichiban = [
+  [
+    'ichiban/icon_cabinet.png',
+    72,
+    72,
+    darkIcon('<rect x="9" y="6" width="30" height="36" rx="4"/><path d="M9 22h30M21 14h6M21 30h6"/>'),
+  ],
+  [
+    'ichiban/icon_rule.png',
+    72,
+    72,
+    darkIcon('<circle cx="24" cy="24" r="17"/><path d="M24 22v12M24 15v.5"/>'),
+  ],
+  ...[
+    ['z', '终赏', 'linear-gradient(90deg,#ff5f6d,#c2185b)'],
+    ['a', 'A赏', 'linear-gradient(90deg,#c084fc,#7c3aed)'],
+    ['b', 'B赏', 'linear-gradient(90deg,#7aa2ff,#3b5bdb)'],
+    ['c', 'C赏', 'linear-gradient(90deg,#60c4ff,#1c7ed6)'],
+    ['d', 'D赏', 'linear-gradient(90deg,#6fd58b,#2b8a3e)'],
+    ['e', 'E赏', 'linear-gradient(90deg,#ffb86b,#e8590c)'],
+  ].map(([code, text, bg]) => [`ichiban/reward/tag_${code}.png`, 144, 72, tag(text, bg)]),
+  ...letters.map((code) => [`ichiban/reward/result_${code}.png`, 559, 318, ticket(code)]),
+  [
+    'ichiban/reward/ban_.png',
+    559,
+    318,
+    `<div style="width:100%;height:100%;border-radius:16px;background:repeating-linear-gradient(45deg,#f4b942 0 22px,#f7c95f 22px 44px);display:flex;align-items:center;justify-content:center;font:900 48px ${FONT};color:#7a4a00;letter-spacing:6px">向右撕开 ››</div>`,
+  ],
+  [
+    'ichiban/reward/title1.png',
+    560,
+    150,
+    `<div style="width:100%;height:100%;display:flex;align-items:center;justify-content:center;font:900 84px ${FONT};letter-spacing:10px;color:#ffd66b;text-shadow:0 5px 0 #c2185b">抽赏结果</div>`,
+  ],
+  [
+    'ichiban/reward/title2.png',
+    560,
+    150,
+    `<div style="width:100%;height:100%;display:flex;align-items:center;justify-content:center;font:900 84px ${FONT};letter-spacing:10px;color:#ffd66b;text-shadow:0 5px 0 #2b8a3e">恭喜获得</div>`,
+  ],
+  [
+    'ichiban/reward/btn.png',
+    400,
+    110,
+    `<div style="width:100%;height:100%;border-radius:999px;background:linear-gradient(180deg,#ffd66b,#f29a1d);box-shadow:inset 0 -8px 0 rgba(0,0,0,.18);display:flex;align-items:center;justify-content:center;font:900 44px ${FONT};color:#7a3b00;letter-spacing:6px">全部开启</div>`,
+  ],
+  [
+    'ichiban/reward/close.png',
+    72,
+    72,
+    icon('<circle cx="24" cy="24" r="19"/><path d="M17 17l14 14M31 17L17 31"/>'),
+  ],
+]
+pictures.push(...ichiban)
+const only = process.argv[2] ?? ''
+
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
 const page = await browser.newPage()
 for (const [name, width, height, html] of pictures) {
+  if (!name.startsWith(only)) continue
   const path = join(OUT, name)
   mkdirSync(dirname(path), { recursive: true })
   await page.setViewportSize({ width, height })

@@ -112,6 +112,25 @@ export type DrawDetail = {
 
 export type IchibanBox = ApiRecord & { total?: number; sold?: number; purchaseList?: PurchaseOption[] }
 
+/** A prize of an ichiban box: how many the box holds and how many are drawn. */
+export type IchibanSku = DrawSku & {
+  num?: number
+  hitNum?: number
+  /** reference price */
+  price?: number
+  /** a short text shown as it comes */
+  s?: string
+}
+
+/** One draw from an ichiban box. */
+export type DrawLogEntry = {
+  avatarOssId?: string
+  userName?: string
+  level?: string
+  time?: string
+  skuName?: string
+}
+
 /** A draw of the mall list. */
 export type DrawBrief = {
   code: string

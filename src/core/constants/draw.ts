@@ -35,6 +35,20 @@ export function ichibanPrizeColor(level: string | null | undefined): string | un
   return own(ICHIBAN_PRIZE_COLORS, level)
 }
 
+/** Level badges of the ichiban prize card; any other level (or none) wears the E赏 badge. */
+export const ICHIBAN_LEVEL_TAGS: Readonly<Record<string, string>> = {
+  终赏: './static/mall/ichiban/reward/tag_z.png',
+  A赏: './static/mall/ichiban/reward/tag_a.png',
+  B赏: './static/mall/ichiban/reward/tag_b.png',
+  C赏: './static/mall/ichiban/reward/tag_c.png',
+  D赏: './static/mall/ichiban/reward/tag_d.png',
+  E赏: './static/mall/ichiban/reward/tag_e.png',
+}
+
+export function ichibanLevelTag(level: string | null | undefined): string {
+  return own(ICHIBAN_LEVEL_TAGS, level) ?? ICHIBAN_LEVEL_TAGS['E赏']
+}
+
 /** The code naming a ticket's result picture: 终赏 "zlast", A赏 to Z赏 "a" to "z". */
 export const ICHIBAN_PRIZE_CODES: Readonly<Record<string, string>> = Object.freeze({
   终赏: 'zlast',

@@ -51,6 +51,8 @@ export {
   RARITY_ICONS,
   rarityIcon,
   ICHIBAN_PRIZE_COLORS,
+  ICHIBAN_LEVEL_TAGS,
+  ichibanLevelTag,
   ichibanPrizeColor,
   ICHIBAN_PRIZE_CODES,
   ichibanPrizeCode,

@@ -19,6 +19,9 @@ const client = createHttp({
 
 export const { sendRequest, resolveBaseHost, handleResponseError, forceRelogin, Http } = client
 
+/** The host of the event streams (the ichiban queue). */
+export const streamHost = (): string => useHostStore().HostConfig.sseHost
+
 export {
   createHttp,
   buildHeaders,

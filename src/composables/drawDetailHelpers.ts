@@ -7,7 +7,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { MallRoute } from '@/core/routes'
 import { DrawGoodApi } from '@/api/DrawGoodApi'
 import type { DrawDetail, DrawSku, IchibanBox } from '@/api/types'
-import { useSerialLoad } from '@/composables'
+import { useSerialLoad } from './useSerialLoad'
 
 export const PAY_WAIT_RECHECKS = 4
 export const PAY_WAIT_INTERVAL_MS = 1000
@@ -22,6 +22,9 @@ export function drawDetailHelpers() {
   const detailData = ref<DrawDetail>({})
   const skuList = ref<DrawSku[]>([])
   const boxData = ref<IchibanBox>({})
+  /** the box that `boxData` is of; 0 before the first box arrives */
+  const boxDataNo = ref(0)
+  let boxAsk = 0
   const waitPayCode = ref('')
   const setTimeoutFnc = ref<ReturnType<typeof setTimeout>>()
 
@@ -60,9 +63,14 @@ export function drawDetailHelpers() {
     return reset ? prizes.reload(load) : prizes.next(load)
   }
 
+  // only the latest read is kept: a reply for a box left in the meantime is dropped
   async function getIchibanBox(code: string, boxNo: string | number) {
+    const mine = ++boxAsk
     const reply = await DrawGoodApi.ichibanBox(code, { boxNo })
-    if (alive()) boxData.value = (reply.data ?? {}) as IchibanBox
+    if (alive() && mine === boxAsk) {
+      boxData.value = (reply.data ?? {}) as IchibanBox
+      boxDataNo.value = Number(boxNo)
+    }
     return reply
   }
 
@@ -146,6 +154,7 @@ export function drawDetailHelpers() {
     detailData,
     skuList,
     boxData,
+    boxDataNo,
     waitPayCode,
     setTimeoutFnc,
     getDetail,
