@@ -206,9 +206,9 @@ export class CategoryApi {
     return Http.post<PagedReply<CatalogueNode>>(joinPath('/vizoduz/search/business/brief', code), form)
   }
 
-  /** `type` is the top category's `classify_type`. */
-  static async getClassifyOption(type: PathPart) {
-    return Http.get<PagedReply<ClassifyOption>>('/category/classify/option/list', { type })
+  /** `type` is the top category's `classify_type`; without one, `top_id` names the top category. */
+  static async getClassifyOption(type: PathPart, query?: { top_id: number }) {
+    return Http.get<PagedReply<ClassifyOption>>('/category/classify/option/list', { type, ...query })
   }
 
   static async getCompanyList(query?: ApiRecord) {

@@ -3,8 +3,12 @@ import type { ServiceContext } from '../../context'
 import { ossRefOf } from '../pictures/seedPictures'
 import type { CatalogueNodeSeed } from './seed'
 
+/** A node's id: the number in its code (IP001 -> 1, ST0003 -> 3), unique within its kind. */
+export const nodeId = (code: string) => Number(code.replace(/\D/g, '')) || 0
+
 export function nodeView(ctx: ServiceContext, node: CatalogueNodeSeed) {
   return {
+    id: nodeId(node.code),
     code: node.code,
     name: node.name,
     cover: ossRefOf(ctx, node.picture),

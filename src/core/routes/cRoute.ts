@@ -95,9 +95,16 @@ function handOverEntries({ handOver }: RouteTableOptions) {
       type = 'IP',
       classify_type: string | number = '',
       list: unknown[] = [],
+      /** the entry's top category: the picker's classification options without a type */
+      topid?: number,
     ) {
       handOver(ParamsKey.PRODUCT_DATA_SEARCH_LIST, list)
-      return routeTo('/pages/category/productDataSearchList', { code, type, classify_type })
+      return routeTo('/pages/category/productDataSearchList', {
+        code,
+        type,
+        classify_type,
+        topid: topid || undefined,
+      })
     },
     /**
      * Hands the scope to the style search page and shows it: back to it when it is in
