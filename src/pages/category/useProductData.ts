@@ -6,8 +6,8 @@ import { businessFilters } from '@/core/constants/catalogue'
 import { CategoryApi } from '@/api/CategoryApi'
 import type { ProductData } from '@/api/types'
 import type { LinkField, LinkedItem } from './productEditForm'
+import { readLinked } from './linkedList'
 
-const ASSOC_PAGE_SIZE = 100
 const READS = {
   ROLE: CategoryApi.getRoleDetailInfo,
   SERIES: CategoryApi.getSeriesDetailInfo,
@@ -48,14 +48,7 @@ export function useProductData() {
     void loadRanking()
   })
 
-  const assoc = (assocType: string) =>
-    CategoryApi.assocBindList({
-      code: code.value,
-      pageIndex: 1,
-      pageSize: ASSOC_PAGE_SIZE,
-      mainType: type.value,
-      assocType,
-    }).then((r) => asList<LinkedItem>(r.list))
+  const assoc = (assocType: string) => readLinked(code.value, type.value, assocType)
 
   async function loadRecord() {
     const read = READS[type.value as keyof typeof READS]

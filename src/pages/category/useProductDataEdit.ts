@@ -26,8 +26,8 @@ import {
   type LinkedItem,
   type ProductKind,
 } from './productEditForm'
+import { readLinked } from './linkedList'
 
-const ASSOC_PAGE_SIZE = 100
 const BACK_AFTER_MS = 1000
 export const SUBMITTED = '提交成功,请等待审核'
 export const UNKNOWN_KIND = '无法编辑该类型的资料'
@@ -137,14 +137,7 @@ export function useProductDataEdit() {
     }
   }
 
-  const assoc = (assocType: string) =>
-    CategoryApi.assocBindList({
-      code: code.value,
-      pageIndex: 1,
-      pageSize: ASSOC_PAGE_SIZE,
-      mainType: kind.value,
-      assocType,
-    }).then((r) => asItems(r.list))
+  const assoc = (assocType: string) => readLinked(code.value, kind.value, assocType)
 
   async function loadEntry() {
     loading.value = true
