@@ -61,8 +61,12 @@ test('buy two goods of one seller with a new address and a coupon, paid once', a
 }) => {
   const token = await signInAs(page, dev, BUYER)
   await claim(request, token, 'CP3001')
-  await openApp(page, '/pages/goods/detail?code=G10001')
+  // the buyer finds the goods on the home tab's market list
+  await openApp(page)
+  await page$(page).getByRole('tab', { name: '集市' }).click()
+  await page$(page).locator('.goods-card', { hasText: '88.8' }).first().click()
   await expect(page$(page)).toHaveAttribute('data-page', 'pages/goods/detail')
+  await expect(page$(page)).toContainText('全新未拆，盒况完好。')
   await expect(page$(page).getByText('库存1')).toBeVisible()
   await page$(page).getByRole('button', { name: '加入并购' }).click()
   await expect(page$(page).locator('.van-badge')).toHaveText('1')
