@@ -2,20 +2,18 @@
 // CPU throttling on an emulated phone; and how soon a message from the other side shows.
 // A report, not a test: it prints its figures and exits 0 whatever they are.
 //
-//   npx vite build && npm run bench:chat   (it takes the browser-test lock: it serves on 8701/5701)
+//   npx vite build && npm run bench:chat   (the service runs on the ports the app was built for)
 import { chromium, devices, type Page } from '@playwright/test'
 import { writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import WebSocket from 'ws'
-import { createServices } from '../../devservice/services'
 import { IM_APP_ID, IM_APP_SIGN } from '../../devservice/settings'
 import { IM_SOCKET_PATH, imLoginSignature } from '../../devservice/domains/im/routes'
+import { API, CHROMIUM, startAppService } from '../appService'
 
 const HERE = dirname(fileURLToPath(import.meta.url))
 const REPO = resolve(HERE, '../..')
-const API = 'http://127.0.0.1:8701'
-const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 const HISTORY = 5000
 const CPU_SLOWDOWN = 4
 const LATENCY_SAMPLES = 30
@@ -112,8 +110,7 @@ async function imClient(userId: number, headers: Record<string, string>) {
 }
 
 async function main(): Promise<void> {
-  const services = createServices({ distDir: join(REPO, 'dist') })
-  await services.listen({})
+  const services = await startAppService(join(REPO, 'dist'))
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
     args: ['--disable-gpu', '--no-first-run'],

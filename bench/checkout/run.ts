@@ -3,17 +3,16 @@ import { spawn } from 'node:child_process'
 import { existsSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join, resolve } from 'node:path'
-import { createServices } from '../../devservice/services.ts'
+import { API, BUILD_PORTS, CHROMIUM, startAppService } from '../appService.ts'
 import { startStaticServer } from '../startup/server.ts'
 import { CPU_SLOWDOWN, NETWORK } from '../startup/load.ts'
 
 // Checkout bench: from the tap on "直接购买" on a goods page until the checkout's quoted total is
 // painted, on an emulated phone, beside a bare Vue + Vant page whose tap makes one request and
 // paints its answer (the floor). A report, not a test: it exits 0 whatever the figures.
-// It starts the dev service on 8701/5701 (the built app calls it there), so run it under the
-// browser-test lock:
+// It starts the dev service on the ports it builds the app for (DEV_API_PORT / DEV_SSE_PORT):
 //
-//   flock /tmp/pulan-e2e.lock npm run bench:checkout [-- --runs N] [-- --no-build]
+//   npm run bench:checkout [-- --runs N] [-- --no-build]
 
 const HERE = dirname(fileURLToPath(import.meta.url))
 const REPO = resolve(HERE, '../..')
@@ -22,8 +21,6 @@ const FLOOR_DIR = join(HERE, 'floor')
 const FLOOR_DIST = join(FLOOR_DIR, 'dist')
 const OUT = join(HERE, 'last-run.json')
 const VITE = join(REPO, 'node_modules/vite/bin/vite.js')
-const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
-const API = 'http://127.0.0.1:8701'
 const GOODS = 'G10002'
 /** the quote of one G10002: 19.99 and 8 postage */
 const TOTAL = '¥27.99'
@@ -142,7 +139,7 @@ async function main(): Promise<void> {
   ).unref()
 
   if (build) {
-    await viteBuild('app', [], { VITE_SANDBOX: 'true' })
+    await viteBuild('app', [], { VITE_SANDBOX: 'true', ...BUILD_PORTS })
     await viteBuild('floor', ['--config', join(FLOOR_DIR, 'vite.config.ts')])
   } else if (!existsSync(join(FLOOR_DIST, 'index.html'))) {
     await viteBuild('floor', ['--config', join(FLOOR_DIR, 'vite.config.ts')])
@@ -150,8 +147,7 @@ async function main(): Promise<void> {
   if (!existsSync(join(APP_DIST, 'index.html')))
     throw new Error(`no build at ${APP_DIST}; run without --no-build`)
 
-  const services = createServices({ distDir: APP_DIST })
-  await services.listen({ apiPort: 8701, ssePort: 5701 })
+  const services = await startAppService(APP_DIST)
   const floorServer = await startStaticServer({ '/floor/': FLOOR_DIST })
   const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: CHROMIUM_ARGS })
   const times: Record<'floor' | 'app', number[]> = { floor: [], app: [] }

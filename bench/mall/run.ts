@@ -4,14 +4,14 @@
 //    first cards are painted.
 // A report, not a test: it prints its figures and exits 0.
 //
-//   VITE_SANDBOX=true npx vite build && flock /tmp/pulan-e2e.lock npx tsx bench/mall/run.ts [--runs N]
+//   VITE_SANDBOX=true npx vite build && npx tsx bench/mall/run.ts [--runs N]
+// (the service runs on DEV_API_PORT / DEV_SSE_PORT, the ports the app was built for)
 import { chromium, type Page } from '@playwright/test'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { createServices, DEFAULT_DIST_DIR } from '../../devservice/services'
+import { DEFAULT_DIST_DIR } from '../../devservice/services'
+import { API, CHROMIUM, startAppService } from '../appService'
 
-const API = 'http://127.0.0.1:8701'
-const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 const CPU_SLOWDOWN = 4
 const FRAME_BUDGET_MS = 16.7
 // rAF steps at the display's 60 Hz, so a frame on time measures 16.67 ms (± timer jitter)
@@ -123,7 +123,14 @@ async function revealRun(): Promise<number[]> {
     await signIn(page, token, user)
     await page.goto(`${API}/#/pages/mall/gachaSystem/payResultAnimation?drawGoodOrderCode=${order}`)
     await page.locator('.result__card').nth(9).waitFor()
-    await page.waitForFunction(() => [...document.images].every((img) => img.complete))
+    // the result page's own pictures (the home page under it keeps its lazy ones unloaded)
+    await page.waitForFunction(() =>
+      [
+        ...document.querySelectorAll<HTMLImageElement>(
+          '[data-page="pages/mall/gachaSystem/payResultAnimation"] img',
+        ),
+      ].every((img) => img.complete),
+    )
     await page.waitForTimeout(800)
     return (await page.evaluate(RECORD_FRAMES.replace('RECORD_MS', String(RECORD_MS)))) as number[]
   } finally {
@@ -166,8 +173,7 @@ function tapMallTab(page: Page): Promise<number> {
 async function main() {
   if (!existsSync(join(DEFAULT_DIST_DIR, 'index.html')))
     throw new Error('build the app first: VITE_SANDBOX=true npx vite build')
-  const services = createServices({ distDir: DEFAULT_DIST_DIR })
-  await services.listen({ apiPort: 8701, ssePort: 5701 })
+  const services = await startAppService(DEFAULT_DIST_DIR)
   try {
     const frames: number[] = []
     const perRun: string[] = []
