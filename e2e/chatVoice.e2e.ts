@@ -30,6 +30,14 @@ test('a held recording is sent as a voice message and plays on the other side wi
   phones.push(a)
   const page = visiblePage(a.page)
   await expect(page.getByText('能便宜一点吗？')).toBeVisible()
+  // the recording's length counts from when the microphone is open, which a busy machine delays
+  await a.page.evaluate(() => {
+    const start = MediaRecorder.prototype.start
+    MediaRecorder.prototype.start = function (this: MediaRecorder, ...args: [number?]) {
+      ;(window as unknown as { recordingSince: number }).recordingSince = Date.now()
+      return start.apply(this, args)
+    }
+  })
   await page.getByRole('button', { name: '切换到语音' }).click()
   const hold = page.getByRole('button', { name: '按住说话' })
   const box = (await hold.boundingBox())!
@@ -42,6 +50,7 @@ test('a held recording is sent as a voice message and plays on the other side wi
   await hold.dispatchEvent('pointerdown', at)
   await expect(page.getByText('松开发送')).toBeVisible()
   await expect(a.page.getByText('手指上划，取消发送')).toBeVisible()
+  await a.page.waitForFunction(() => 'recordingSince' in window)
   await a.page.waitForTimeout(2300)
   // lifted where it went down: sent
   await page.getByRole('button', { name: '松开发送' }).dispatchEvent('pointerup', at)

@@ -141,6 +141,23 @@ test('a card scrolled into view is reported once', async ({ page, dev, outside }
   expect(outside).toEqual([])
 })
 
+test('cards placed late, after slow pictures, are still reported', async ({ page, dev, outside }) => {
+  test.setTimeout(60_000)
+  // the waterfall places a card once its picture is in: well after the list has arrived
+  await page.route('**/oss/seed/**', async (route) => {
+    await new Promise((r) => setTimeout(r, 1500))
+    await route.continue()
+  })
+  await signInApp(page, dev, 10003)
+  await openApp(page)
+  await expect(home(page).locator('.post-card').first()).toBeVisible({ timeout: 15_000 })
+  const batches = async () => (await dev.get('/__dev/exposure')).batches as { codes: string[] }[]
+  await expect.poll(async () => (await batches()).length, { timeout: 20_000 }).toBeGreaterThan(0)
+  const firstCode = await home(page).locator('.post-card').first().getAttribute('data-code')
+  expect((await batches()).flatMap((b) => b.codes)).toContain(firstCode)
+  expect(outside).toEqual([])
+})
+
 test('a failing feed says so and loads on retry', async ({ page, dev, outside }) => {
   await dev.post('/__dev/fault', { path: ARTICLE_LIST, code: 5000, msg: '服务繁忙，请稍后再试' })
   await openApp(page)

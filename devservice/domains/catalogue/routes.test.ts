@@ -2,16 +2,10 @@
 import { describe, expect, it } from 'vitest'
 import { API } from '../../paths'
 import { asUser, useTestServices } from '../../testing'
+import { feedPage, type FeedPage as Page } from '../../testingFeeds'
 
 const s = useTestServices()
-type Card = { code: string; cover: string; name?: string; isVideo?: boolean; user?: { userId: number } }
-type Page = { code: number; list: Card[]; scrollId: string; total: number; isFetchEnd: boolean }
-const list = async (path: string, json: Record<string, unknown>, userId?: number) =>
-  (
-    await (userId
-      ? asUser(userId).post(`${API}${path}`, json)
-      : s.call(`${API}${path}`, { method: 'POST', json }))
-  ).body as Page
+const list = (path: string, json: Record<string, unknown>, userId?: number) => feedPage(s, path, json, userId)
 
 describe('catalogue for the home feed', () => {
   it('should list the followed nodes of the caller', async () => {

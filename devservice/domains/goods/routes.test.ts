@@ -1,29 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { API } from '../../paths'
-import { asUser, useTestServices } from '../../testing'
+import { useTestServices } from '../../testing'
+import { feedPage, allFeedCodes } from '../../testingFeeds'
 
 const s = useTestServices()
-type Card = { code: string; cover: string; name?: string; isVideo?: boolean; user?: { userId: number } }
-type Page = { code: number; list: Card[]; scrollId: string; total: number; isFetchEnd: boolean }
-const list = async (path: string, json: Record<string, unknown>, userId?: number) =>
-  (
-    await (userId
-      ? asUser(userId).post(`${API}${path}`, json)
-      : s.call(`${API}${path}`, { method: 'POST', json }))
-  ).body as Page
-
-async function all(path: string, json: Record<string, unknown>, userId?: number) {
-  const codes: string[] = []
-  let scrollId = ''
-  for (let i = 0; i < 20; i++) {
-    const page = await list(path, { ...json, size: 12, scrollId }, userId)
-    codes.push(...page.list.map((c) => c.code))
-    if (page.list.length < 12) break
-    scrollId = page.scrollId
-  }
-  return codes
-}
+const list = (path: string, json: Record<string, unknown>, userId?: number) => feedPage(s, path, json, userId)
+const all = (path: string, json: Record<string, unknown>, userId?: number) =>
+  allFeedCodes(s, path, json, userId)
 
 describe('goods search', () => {
   it('should page through at least 60 goods of several categories', async () => {
