@@ -51,6 +51,9 @@ test('favourites: select two, a chip change empties the selection, remove two an
   await expect(chip(page, '全部43')).toBeVisible()
   await expect(cards(page).filter({ hasText: names[0] ?? '' })).toHaveCount(0)
   await expect(cards(page).filter({ hasText: names[1] ?? '' })).toHaveCount(0)
+  // the mine tab's counter follows the list
+  await openApp(page, '/pages/index/mine')
+  await expect(visiblePage(page).locator('.mine__collection-count').first()).toHaveText('43')
   expect(outside).toEqual([])
 })
 

@@ -17,7 +17,7 @@ test.describe('mine tab', () => {
     await expect(header).toContainText(/获赞\s*326/)
     await expect(header).toContainText(/关注\s*18/)
     await expect(header).toContainText(/粉丝\s*52/)
-    await expect(page.locator('.mine__collection-count')).toHaveText(['12', '7', '31', '64'])
+    await expect(page.locator('.mine__collection-count')).toHaveText(['45', '45', '45', '50'])
     await expect(page.getByRole('region', { name: '我的交易' })).toBeVisible()
     await expect(page.getByText('交易管理')).toHaveCount(0)
     await expect(page.getByRole('button', { name: '测试列表' })).toHaveCount(0)

@@ -1,6 +1,7 @@
 // A user's profile as "/me/home" answers it.
 import type { ServiceContext } from '../../context'
 import type { UserRecord } from '../../state'
+import { collectionCounts } from '../collection/state'
 import { accountState } from './state'
 
 /** A stored file reference goes out as it is; a path of this service as an absolute URL. */
@@ -19,7 +20,8 @@ export function homeRecord(ctx: ServiceContext, u: UserRecord): Record<string, u
     location: u.location,
     nameChangeNum: u.nameChangeNum,
     hideBit: u.hideBit,
-    ...(counters ? { numData: { ...counters } } : {}),
+    // the collection counters follow the lists, so a removal shows on the mine tab
+    ...(counters ? { numData: { ...counters, ...collectionCounts(ctx, u.userId) } } : {}),
     isMerchant: u.isMerchant,
     isTrump: u.isTrump,
   }

@@ -33,7 +33,7 @@ describe('home record', () => {
     expect(await home(10002)).toMatchObject({
       userId: 10002,
       name: '盲盒收集控',
-      numData: { articleLike: 326, follow: 18, fans: 52, collect: 12, want: 7, own: 31, goodBrowse: 64 },
+      numData: { articleLike: 326, follow: 18, fans: 52, collect: 45, want: 45, own: 45, goodBrowse: 50 },
       isMerchant: false,
       isTrump: false,
     })

@@ -1,6 +1,7 @@
 // What each user looked at, owns and wants (favourites live in the follow domain).
 import type { ServiceContext } from '../../context'
 import { defineSlice } from '../../slice'
+import { favoursOf } from '../follow/state'
 import { seedBrowses, seedMarks, type BrowseEntry, type MarkEntry } from './seed'
 
 /** The footprints keep the latest this many. */
@@ -25,4 +26,15 @@ export function recordBrowse(ctx: ServiceContext, userId: number, code: string, 
   const list = (s.browses.get(userId) ?? []).filter((b) => b.code !== code)
   list.unshift({ code, price })
   s.browses.set(userId, list.slice(0, BROWSE_KEPT))
+}
+
+/** The four collection counters of a home record, from the lists themselves. */
+export function collectionCounts(ctx: ServiceContext, userId: number) {
+  const s = collectionState(ctx)
+  return {
+    collect: favoursOf(ctx, userId).size,
+    want: s.wants.get(userId)?.length ?? 0,
+    own: s.owns.get(userId)?.length ?? 0,
+    goodBrowse: s.browses.get(userId)?.length ?? 0,
+  }
 }
