@@ -1,8 +1,14 @@
 import { bootRuntime, firstPageShown } from '@/platform/runtime'
 import { preloadToast } from '@/platform/ui'
+import { getSystemInfoSync } from '@/platform/system'
 import { appConfig } from '@/app/config'
 import { lazyAppRoot, startAppRoot } from '@/app/lazyAppRoot'
 import '@/app/theme.css'
+
+// read while the first page's code is still on its way: the first read of the insets forces a
+// layout and the first storage read opens the device's storage, both cheap now and dear once the
+// page renders
+getSystemInfoSync()
 
 bootRuntime({ config: appConfig, app: lazyAppRoot, browserHistory: true })
 

@@ -1,0 +1,2 @@
+export { default as LineIcon } from './LineIcon.vue'
+export type { LineIconName } from './icons'
