@@ -7,6 +7,7 @@ import { rpxToViewport } from './build/rpx.ts'
 import { localFontsOnly } from './build/localAssets.ts'
 import { preloadEntryPage } from './build/preloadEntryPage.ts'
 import { entryPageChunk } from './build/entryPageChunk.ts'
+import { stylesAfterShell } from './build/stylesAfterShell.ts'
 
 export default defineConfig({
   base: './',
@@ -15,6 +16,7 @@ export default defineConfig({
     Components({ resolvers: [vantDeepResolver()], dts: false }),
     preloadEntryPage('/src/pages/index/index.vue'),
     entryPageChunk({ page: 'src/pages/index/index.vue', entry: 'src/main.ts', name: 'home' }),
+    stylesAfterShell(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToViewport(), localFontsOnly()] } },

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { entryPageMembers } from './entryPageChunk'
 import { vantDeepResolver } from './vantDeepImports'
+import { stylesAfterShell } from './stylesAfterShell'
 
 describe('the entry page chunk', () => {
   it('holds what the page reaches statically beyond the entry, and no lazy or entry code', () => {
@@ -36,5 +37,27 @@ describe('vant components from their own folders', () => {
 
   it('leaves other tags alone', () => {
     expect(resolver.resolve('CTabs')).toBeUndefined()
+  })
+})
+
+describe('the app styles after the first frame', () => {
+  it('leave the head for the end of the body, where they hold back the scripts but not the first frame', () => {
+    const html = [
+      '<html><head>',
+      '  <style>#app-shell{}</style>',
+      '  <script type="module" crossorigin src="./assets/index-a.js"></script>',
+      '  <link rel="stylesheet" crossorigin href="./assets/boot-b.css">',
+      '  <link rel="preload" as="style" crossorigin href="./assets/home-c.css">',
+      '</head><body>',
+      '  <div id="app-shell"></div>',
+      '</body></html>',
+    ].join('\n')
+    const hook = stylesAfterShell().transformIndexHtml as { handler: (html: string) => string }
+    const out = hook.handler(html)
+    const head = out.slice(0, out.indexOf('</head>'))
+    expect(head).not.toContain('rel="stylesheet"')
+    expect(head).toContain('rel="preload" as="style"')
+    expect(out.indexOf('boot-b.css')).toBeGreaterThan(out.indexOf('id="app-shell"'))
+    expect(out.indexOf('boot-b.css')).toBeLessThan(out.indexOf('</body>'))
   })
 })

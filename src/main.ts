@@ -15,9 +15,13 @@ bootRuntime({ config: appConfig, app: lazyAppRoot, browserHistory: true })
 // start-up work that the first page does not need waits until it is up, or a few seconds
 // at most when the first page cannot load
 const FIRST_PAGE_WAIT_MS = 3000
+// and then for a quiet moment, so the replies the first page asked for are handled first
+const QUIET_WAIT_MS = 1500
+const whenQuiet = (fn: () => void) =>
+  'requestIdleCallback' in globalThis ? requestIdleCallback(fn, { timeout: QUIET_WAIT_MS }) : setTimeout(fn, 200)
 void Promise.race([firstPageShown, new Promise((r) => setTimeout(r, FIRST_PAGE_WAIT_MS))]).then(() => {
   // the first frame drawn in index.html gives way to the page itself
   document.getElementById('app-shell')?.remove()
-  startAppRoot()
+  whenQuiet(startAppRoot)
   preloadToast()
 })
