@@ -18,7 +18,9 @@ const FIRST_PAGE_WAIT_MS = 3000
 // and then for a quiet moment, so the replies the first page asked for are handled first
 const QUIET_WAIT_MS = 1500
 const whenQuiet = (fn: () => void) =>
-  'requestIdleCallback' in globalThis ? requestIdleCallback(fn, { timeout: QUIET_WAIT_MS }) : setTimeout(fn, 200)
+  'requestIdleCallback' in globalThis
+    ? requestIdleCallback(fn, { timeout: QUIET_WAIT_MS })
+    : setTimeout(fn, 200)
 void Promise.race([firstPageShown, new Promise((r) => setTimeout(r, FIRST_PAGE_WAIT_MS))]).then(() => {
   // the first frame drawn in index.html gives way to the page itself
   document.getElementById('app-shell')?.remove()
