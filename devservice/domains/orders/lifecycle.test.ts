@@ -95,8 +95,20 @@ describe('order moves', () => {
 
     expect(code(await buyer.post(`${API}/good/buyer/order/receive/GO10004`))).toBe(0)
     expect(code(await buyer.post(`${API}/good/buyer/order/receive/GO10004`))).not.toBe(0)
+    const received = async () =>
+      (
+        await buyer.post(`${API}/user/seller/appraise`, {
+          pageIndex: 1,
+          pageSize: 50,
+          who: 100,
+          userId: SELLER,
+        })
+      ).body as { total: number; list: { content?: string }[] }
+    const before = (await received()).total
     const rate = { grade: 1, words: ['正品', '发货快'], content: '好', picOssIds: [], anonymity: false }
     expect(code(await buyer.post(`${API}/good/order/appraise/GO10004`, rate))).toBe(0)
+    // the seller's profile home lists it
+    expect((await received()).total).toBe(before + 1)
     expect(code(await buyer.post(`${API}/good/order/appraise/GO10004`, rate))).not.toBe(0)
     expect(
       code(await seller.post(`${API}/good/order/appraise/GO10004`, { ...rate, grade: 0, words: [] })),

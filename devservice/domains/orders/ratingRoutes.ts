@@ -5,6 +5,7 @@ import { bodyOf, text } from '../../input'
 import { API } from '../../paths'
 import { badInput, notFound, ok } from '../../reply'
 import { userBrief } from '../goods/view'
+import { addAppraisal, profileState } from '../profile/state'
 import { orderNow, timeText } from './clock'
 import { settle } from './lifecycle'
 import { orderState, type GoodsOrder, type OrderRating } from './state'
@@ -32,6 +33,18 @@ function wordsOf(v: unknown): string[] {
   return v as string[]
 }
 
+/** The service path of a picture the app sent as a stored-file text, for the profile's ratings. */
+function picturePath(ref: string): string {
+  const url = ref.split('#oss#')[1] ?? ref
+  try {
+    return new URL(url).pathname
+  } catch {
+    return url
+  }
+}
+
+const ratedOf = (o: GoodsOrder, raterId: number) => (raterId === o.sellerId ? o.buyerId : o.sellerId)
+
 const canFollowUp = (o: GoodsOrder, userId: number) =>
   (o.ratings ?? []).some((r) => r.userId === userId && !r.followUp)
 
@@ -54,6 +67,15 @@ export default async function orderRatingRoutes(app: FastifyInstance): Promise<v
       if (mine.followUp) throw badInput('每笔订单仅可追评1次')
       if (!content.trim() && !pics.length) throw badInput('请填写追评内容')
       mine.followUp = { at: now, content, pics }
+      const shown = profileState(ctx)
+        .appraisals.get(ratedOf(o, me.userId))
+        ?.find((a) => a.fromId === me.userId && a.at === mine.at)
+      if (shown)
+        shown.followUp = {
+          content,
+          pics: pics.map(picturePath),
+          afterDays: Math.floor((now - mine.at) / DAY_MS),
+        }
       return ok()
     }
     if (typeof grade !== 'number' || !GRADES.includes(grade)) throw badInput('请选择评价等级')
@@ -67,6 +89,15 @@ export default async function orderRatingRoutes(app: FastifyInstance): Promise<v
       at: now,
     }
     o.ratings = [...(o.ratings ?? []), rating]
+    // the other side's profile home lists the ratings it received
+    addAppraisal(ctx, ratedOf(o, me.userId), {
+      fromId: me.userId,
+      who: rating.who === 'seller' ? 1 : 0,
+      good: grade === 1,
+      content,
+      pics: pics.map(picturePath),
+      at: now,
+    })
     return ok()
   })
 
