@@ -235,7 +235,8 @@ function seedCase(
     appliedAt,
     deadline: 0,
     extended: false,
-    secondable: state === CASE.REFUSED,
+    // none of them has had its second application yet
+    secondable: true,
     returnTo: kind === 2 ? sellerReturnAddress(ctx, o.sellerId) : undefined,
     history: [{ at: appliedAt, userId: o.buyerId, title: '买家发起售后申请', subject }],
   }
