@@ -186,3 +186,21 @@ export async function signInApp(page: Page, dev: DevControls, userId: number): P
 export { expect }
 
 export const visiblePage = (page: Page) => page.locator('[data-page]:visible')
+
+/**
+ * Records every page address the app opens, so a test can tell which address a tap opened even
+ * when the page there is not built yet and the fallback page takes its place.
+ */
+export function trackAddresses(page: Page): () => string[] {
+  const seen: string[] = []
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame() && frame.url().includes('#'))
+      seen.push(decodeURIComponent(frame.url().replace(/^.*#/, '')))
+  })
+  // the runtime's note of an address without a page
+  page.on('console', (msg) => {
+    const missing = /^\[runtime\] no page at (.*)$/.exec(msg.text())
+    if (missing) seen.push(missing[1])
+  })
+  return () => [...seen]
+}

@@ -19,6 +19,14 @@ export interface CatalogueNodeSeed {
   want: number
 }
 
+/** top category code -> its numeric id and the classification type of its product data */
+export const TOP_META: Record<string, { id: number; classifyType: string }> = {
+  TOP01: { id: 1, classifyType: 'TOY' },
+  TOP02: { id: 2, classifyType: 'CARD' },
+  TOP03: { id: 3, classifyType: 'GOODS' },
+  TOP04: { id: 4, classifyType: 'SPORTS' },
+}
+
 const TOPS: [string, string, string[]][] = [
   [
     'TOP01',
@@ -126,6 +134,11 @@ export function seedCatalogue(): CatalogueNodeSeed[] {
     }
   }
   return nodes
+}
+
+/** user id -> codes of the series and styles they own */
+export function seedNodeOwns(): Map<number, string[]> {
+  return new Map([[10002, ['SR001', 'ST0001']]])
 }
 
 /** user id -> codes of the catalogue nodes they follow, in the order they followed them */

@@ -32,6 +32,13 @@ export function assocCodeOf(body: Fields): string {
   return code
 }
 
+/** The search's `sort`: "new" puts the newest first; posts have no price, so "price" keeps the feed order. */
+function sortedPosts(posts: PostSeed[], body: Fields): PostSeed[] {
+  const sort = text(body, 'sort', { max: 10 }) ?? 'all'
+  if (!['all', 'price', 'new'].includes(sort)) throw badInput('参数 sort 应为 all、price 或 new')
+  return sort === 'new' ? [...posts].sort((a, b) => b.createdAt - a.createdAt) : posts
+}
+
 export default async function communityRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.svc
   app.register(followRoutes)
@@ -60,7 +67,7 @@ export default async function communityRoutes(app: FastifyInstance): Promise<voi
     const dislikedAuthors = me ? reports.dislikedAuthors.get(me.userId) : undefined
     const followed = me ? state.authorFollows.get(me.userId) : undefined
     const page = cursorPage(
-      state.posts,
+      sortedPosts(state.posts, body),
       (p) => p.code,
       (p) =>
         (!assoc || p.assocCodes.includes(assoc)) &&

@@ -61,3 +61,6 @@ export function businessFilters(kind: string): BusinessFilter[] {
   const fields = BUSINESS_FILTERS[kind as keyof typeof BUSINESS_FILTERS] ?? []
   return fields.map((f) => ({ ...f, list: [...f.list] }))
 }
+
+/** The app-wide event through which the IP picker hands the tapped node to the page that opened it. */
+export const SELECT_IP_EVENT = 'selectIp'

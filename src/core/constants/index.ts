@@ -16,6 +16,7 @@ export {
   BUSINESS_FILTERS,
   businessFilters,
   type BusinessFilter,
+  SELECT_IP_EVENT,
 } from './catalogue'
 export {
   type GoodsCondition,

@@ -79,6 +79,8 @@ async function resolvePage(
   const { path, query, search } = parseUrl(url)
   const config = findPage(path)
   if (!config?.component) {
+    // as a phone runtime does: the address asked for stays visible to whoever debugs the app
+    console.warn(`[runtime] no page at ${url}`)
     getAppHooks().onPageNotFound?.({ path, query, isEntryPage: state.stack.length === 0 })
     fail(api, `page \`/${path}\` is not found`)
   }
