@@ -204,3 +204,26 @@ export function trackAddresses(page: Page): () => string[] {
   })
   return () => [...seen]
 }
+
+/**
+ * Records the records pages hand over to the page they open (the `params` store's entries, by
+ * key, as they were handed over), so a test sees them even when that page is not built yet.
+ */
+export async function trackHandOvers(page: Page): Promise<() => Promise<[string, unknown][]>> {
+  await page.addInitScript(() => {
+    const seen: [string, unknown][] = []
+    ;(window as unknown as { __handOvers: typeof seen }).__handOvers = seen
+    const realSet = Map.prototype.set
+    Map.prototype.set = function (key: unknown, value: unknown) {
+      const v = value as { data?: unknown; expired?: unknown } | null
+      if (typeof key === 'string' && v && typeof v === 'object' && 'expired' in v && 'data' in v)
+        try {
+          seen.push([key, JSON.parse(JSON.stringify(v.data ?? null))])
+        } catch {
+          seen.push([key, '(not JSON)'])
+        }
+      return realSet.call(this, key, value)
+    }
+  })
+  return () => page.evaluate(() => (window as unknown as { __handOvers: [string, unknown][] }).__handOvers)
+}
