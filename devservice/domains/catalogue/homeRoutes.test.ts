@@ -22,6 +22,11 @@ describe('catalogue homes', () => {
     expect(series).toMatchObject({ hasOwned: true, hasFollowed: false, styleNum: 4 })
     expect(((await me.post(`${API}/series/own/SR001`)).body as Reply).data).toEqual({ hasOwned: false })
     expect(((await me.post(`${API}/style/follow/ST0001`)).body as Reply).data).toEqual({ hasFollowed: true })
+    // the want heads the user's want list, the own left the own list
+    const wants = (await me.post(`${API}/user/info/want/list`, { pageIndex: 1, pageSize: 5 })).body as Reply
+    expect(wants.list[0].code).toBe('ST0001')
+    const owns = (await me.post(`${API}/user/info/own/list`, { pageIndex: 1, pageSize: 50 })).body as Reply
+    expect(owns.list.map((n) => n.code)).not.toContain('SR001')
     const style = ((await me.call(`${API}/style/detail/ST0001`)).body as Reply).data
     expect(style).toMatchObject({ hasFollowed: true, hasOwned: true })
     expect(style.priceSeven).toBeDefined()

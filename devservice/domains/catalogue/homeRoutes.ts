@@ -10,20 +10,8 @@ import type { ServiceContext } from '../../context'
 import { goodsState } from '../goods/state'
 import { available } from '../goods/stock'
 import { TOP_META, type CatalogueNodeSeed, type NodeKind } from './seed'
-import {
-  catalogueState,
-  childrenOf,
-  descendantsOf,
-  followCount,
-  isFollowing,
-  isOwning,
-  lineageOf,
-  linkedNodes,
-  ownCount,
-  roleStyles,
-  toggleOwn,
-  topOf,
-} from './state'
+import { isMarked, markCount, toggleMark } from './marks'
+import { catalogueState, childrenOf, descendantsOf, lineageOf, linkedNodes, roleStyles, topOf } from './state'
 import { nodeView } from './view'
 
 const KINDS: readonly NodeKind[] = ['TOP', 'IP', 'ROLE', 'SERIES', 'STYLE']
@@ -50,8 +38,8 @@ export function detailView(ctx: ServiceContext, node: CatalogueNodeSeed, userId?
   const state = catalogueState(ctx)
   const base = {
     ...nodeView(ctx, node),
-    follow: followCount(state, node, userId),
-    hasFollowed: isFollowing(state, userId, node.code),
+    follow: markCount(ctx, node, 'want', userId),
+    hasFollowed: isMarked(ctx, userId, node, 'want'),
   }
   const top = topOf(state, node.code)
   switch (node.type) {
@@ -67,7 +55,10 @@ export function detailView(ctx: ServiceContext, node: CatalogueNodeSeed, userId?
         .slice(1)
         .filter((n) => n.type !== 'TOP')
         .concat(linkedNodes(state, node.code, 'ROLE'))
-      const own = { own_num: ownCount(state, node, userId), hasOwned: isOwning(state, userId, node.code) }
+      const own = {
+        own_num: markCount(ctx, node, 'own', userId),
+        hasOwned: isMarked(ctx, userId, node, 'own'),
+      }
       const common = {
         ...base,
         ...own,
@@ -103,7 +94,7 @@ export default async function homeRoutes(app: FastifyInstance): Promise<void> {
   const own = (kind: NodeKind) => async (req: FastifyRequest<{ Params: { code: string } }>) => {
     const me = requireUser(req)
     const node = nodeOf(ctx, req.params.code, [kind])
-    return ok({ data: { hasOwned: toggleOwn(state(), me.userId, node.code) } })
+    return ok({ data: { hasOwned: toggleMark(ctx, me.userId, node, 'own') } })
   }
   app.post<{ Params: { code: string } }>(`${API}/series/own/:code`, own('SERIES'))
   app.post<{ Params: { code: string } }>(`${API}/style/own/:code`, own('STYLE'))

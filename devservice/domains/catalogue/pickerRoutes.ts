@@ -7,7 +7,8 @@ import { indexPage, readPageIndex } from '../../paging'
 import { badInput, notFound, ok } from '../../reply'
 import { API } from '../../paths'
 import { TOP_META, type NodeKind } from './seed'
-import { catalogueState, childrenOf, nodesOfKind, toggleFollow } from './state'
+import { toggleMark } from './marks'
+import { catalogueState, childrenOf, nodesOfKind } from './state'
 import { nodeRowView, topView } from './view'
 
 /** How many nodes a section of the browser shows before "see all". */
@@ -77,12 +78,12 @@ export default async function pickerRoutes(app: FastifyInstance): Promise<void> 
     return ok({ ...page, list: page.list.map((n) => nodeRowView(ctx, n, me.userId)) })
   })
 
-  // the follow toggles of the catalogue; the reply tells the new mark
+  // the follow toggles of the catalogue (a want for series and styles); the reply tells the new mark
   const follow = (kinds: NodeKind[]) => async (req: FastifyRequest<{ Params: { code: string } }>) => {
     const me = requireUser(req)
     const node = state().nodes.get(req.params.code)
     if (!node || !kinds.includes(node.type)) throw notFound(`节点不存在：${req.params.code.slice(0, 64)}`)
-    return ok({ data: { hasFollowed: toggleFollow(state(), me.userId, node.code) } })
+    return ok({ data: { hasFollowed: toggleMark(ctx, me.userId, node, 'want') } })
   }
   app.post<{ Params: { code: string } }>(`${API}/ip/follow/:code`, follow(['IP']))
   app.post<{ Params: { code: string } }>(`${API}/category/top/follow/:code`, follow(['TOP']))

@@ -136,11 +136,6 @@ export function seedCatalogue(): CatalogueNodeSeed[] {
   return nodes
 }
 
-/** user id -> codes of the series and styles they own */
-export function seedNodeOwns(): Map<number, string[]> {
-  return new Map([[10002, ['SR001', 'ST0001']]])
-}
-
 /** user id -> codes of the catalogue nodes they follow, in the order they followed them */
 export function seedNodeFollows(): Map<number, string[]> {
   return new Map([

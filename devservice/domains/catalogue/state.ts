@@ -1,19 +1,16 @@
 import { defineSlice } from '../../slice'
-import { seedCatalogue, seedNodeFollows, seedNodeOwns, type CatalogueNodeSeed, type NodeKind } from './seed'
+import { seedCatalogue, seedNodeFollows, type CatalogueNodeSeed, type NodeKind } from './seed'
 
 export interface CatalogueState {
   /** code -> node, in seed order */
   nodes: Map<string, CatalogueNodeSeed>
-  /** user id -> followed (wanted, liked) node codes, oldest first */
+  /** user id -> followed (liked) top categories, IPs and roles, oldest first */
   follows: Map<number, string[]>
-  /** user id -> owned series and style codes */
-  owns: Map<number, string[]>
 }
 
 export const catalogueState = defineSlice<CatalogueState>('catalogue', () => ({
   nodes: new Map(seedCatalogue().map((n) => [n.code, n])),
   follows: seedNodeFollows(),
-  owns: seedNodeOwns(),
 }))
 
 /** The node and every node above it, from the node itself up to its top category. */
@@ -93,12 +90,8 @@ function toggle(map: Map<number, string[]>, userId: number, code: string): boole
 
 export const isFollowing = (state: CatalogueState, userId: number | undefined, code: string) =>
   has(state.follows, userId, code)
-export const isOwning = (state: CatalogueState, userId: number | undefined, code: string) =>
-  has(state.owns, userId, code)
 export const toggleFollow = (state: CatalogueState, userId: number, code: string) =>
   toggle(state.follows, userId, code)
-export const toggleOwn = (state: CatalogueState, userId: number, code: string) =>
-  toggle(state.owns, userId, code)
 
 const othersMarking = (map: Map<number, string[]>, code: string, except: number | undefined) =>
   [...map].filter(([userId, codes]) => userId !== except && codes.includes(code)).length
@@ -106,5 +99,3 @@ const othersMarking = (map: Map<number, string[]>, code: string, except: number 
 /** Followers as the service counts them for a caller: the caller is left out (the app adds them). */
 export const followCount = (state: CatalogueState, node: CatalogueNodeSeed, except?: number) =>
   node.want + othersMarking(state.follows, node.code, except)
-export const ownCount = (state: CatalogueState, node: CatalogueNodeSeed, except?: number) =>
-  Math.round(node.want / 3) + othersMarking(state.owns, node.code, except)

@@ -51,7 +51,7 @@ describe('search page', () => {
     await confirm(page, '#kw')
     expect(navigationCalls().at(-1)).toEqual(['navigateTo', '/pages/index/inviteUpdate'])
     expect(storage('searchRecord')).toBeNull()
-    await page.wrapper.get('.search__go').trigger('click')
+    await page.wrapper.get('.search-bar__go').trigger('click')
     await flushPromises()
     expect(storage('searchRecord')).toEqual(['#kw'])
     expect(navigationCalls().at(-1)?.[0]).toBe('redirectTo')
