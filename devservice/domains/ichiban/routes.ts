@@ -22,6 +22,7 @@ import {
   logViews,
 } from './boxes'
 import ichibanDev from './dev'
+import { ichibanState } from './state'
 import { checkTurn, join, liveQueue, orderPaid, orderPlaced, quit } from './queue'
 
 const CODE_TEXT = /^[A-Za-z0-9_-]{1,64}$/
@@ -67,6 +68,13 @@ export default async function ichibanRoutes(app: FastifyInstance): Promise<void>
     placed(c, order) {
       findBox(c, order.drawCode, order.boxNo!).held += order.buyNum
       orderPlaced(c, order.drawCode, order.boxNo!, order.userId, order.code)
+    },
+    prizeLevel(c, code) {
+      for (const box of ichibanState(c).boxes.values()) {
+        const prize = box.prizes.find((p) => p.code === code)
+        if (prize) return prize.level
+      }
+      return undefined
     },
     released(c, order) {
       const box = findBox(c, order.drawCode, order.boxNo!)

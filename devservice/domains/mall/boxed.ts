@@ -19,6 +19,8 @@ export interface BoxedDraws {
   ): PurchaseOptionRecord
   /** the new unpaid order holds its tickets */
   placed(ctx: ServiceContext, order: DrawOrderRecord): void
+  /** the level of a box prize by its code, for its picture */
+  prizeLevel(ctx: ServiceContext, code: string): string | undefined
   /** the unpaid order closed: its tickets go back */
   released(ctx: ServiceContext, order: DrawOrderRecord): void
   /** the payment arrived: the tickets drawn from the box */

@@ -170,7 +170,9 @@ export default async function mallRoutes(app: FastifyInstance): Promise<void> {
         kind === 'ip'
           ? (s.hotIps.find((ip) => ip.code === id)?.name ?? id)
           : kind === 'prize'
-            ? ([...s.prizes.values()].flat().find((p) => p.code === id)?.level ?? id)
+            ? ([...s.prizes.values()].flat().find((p) => p.code === id)?.level ??
+              boxedDraws().prizeLevel(ctx, id) ??
+              id)
             : (s.draws.get(id.split('-')[0])?.name.split(' ')[0] ?? id)
       const [w, h] = kind === 'prize' ? [300, 380] : kind === 'pic' ? [600, 800] : [400, 400]
       return reply
