@@ -7,8 +7,11 @@ const hub = (page: Page) => page.locator('[data-page="pages/index/publish"]')
 
 async function openHub(page: Page) {
   await openApp(page)
-  await page.getByRole('button', { name: '发布', exact: true }).click()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/publish')
+  // the App root hooks the centre button once the first page is up and the app is quiet
+  await expect(async () => {
+    await page.getByRole('button', { name: '发布', exact: true }).click()
+    await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/publish', { timeout: 1000 })
+  }).toPass()
   await expect(hub(page)).toHaveClass(/rt-anim-slide-in-bottom/)
 }
 
