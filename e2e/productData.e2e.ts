@@ -28,7 +28,7 @@ test('a new style with a picture and a series: a refused submission keeps the fo
   outside,
 }) => {
   await signInBrowser(page, dev, 10002)
-  await openApp(page, '/pages/category/productDataEdit?type=STYLE&topid=1&classify_type=TOY')
+  await openApp(page, '/pages/category/productDataEdit?type=STYLE&topid=1&classify_type=COLLECTIBLE_FIGURE')
   await expect(visiblePage(page).getByText('需1~3个工作日审核')).toBeVisible()
 
   const chooser = page.waitForEvent('filechooser')

@@ -100,7 +100,7 @@ export const COMPANIES: Named[] = COMPANY_NAMES.map((name, i) => ({ id: i + 1, n
 
 /** classification options by classification type (a top category's `classify_type`, or "ROLE") */
 export const CLASSIFY_OPTIONS: Record<string, { id: number; label: string }[]> = {
-  TOY: [
+  COLLECTIBLE_FIGURE: [
     { id: 11, label: '盲盒' },
     { id: 12, label: '手办' },
     { id: 13, label: '大娃' },
@@ -128,7 +128,12 @@ export const CLASSIFY_OPTIONS: Record<string, { id: number; label: string }[]> =
 }
 
 /** classification type of each top category, by its id (TOP02 -> 2) */
-export const TOP_CLASSIFY_TYPES: Record<number, string> = { 1: 'TOY', 2: 'CARD', 3: 'GOODS', 4: 'SPORTS' }
+export const TOP_CLASSIFY_TYPES: Record<number, string> = {
+  1: 'COLLECTIBLE_FIGURE',
+  2: 'CARD',
+  3: 'GOODS',
+  4: 'SPORTS',
+}
 
 export interface ProductRecordSeed {
   picOssPaths: string[]
@@ -136,7 +141,6 @@ export interface ProductRecordSeed {
   classifyIds: number[]
   companyIds: number[]
 }
-
 
 /** What a seed entry holds: every third one lacks its optional facts, so "去补充" shows. */
 export function seedRecord(node: CatalogueNodeSeed, fields: FieldSeed[], topId: number): ProductRecordSeed {
