@@ -53,10 +53,14 @@ export function cursorPage<T>(
 }
 
 /** `pageIndex` from 1 and `pageSize` read from a query or body. */
-export function readPageIndex(fields: Fields, defaultSize = 20): { pageIndex: number; pageSize: number } {
+export function readPageIndex(
+  fields: Fields,
+  defaultSize = 20,
+  maxSize = MAX_PAGE_SIZE,
+): { pageIndex: number; pageSize: number } {
   return {
     pageIndex: int(fields, 'pageIndex', { min: 1, max: 100000 }) ?? 1,
-    pageSize: int(fields, 'pageSize', { min: 1, max: MAX_PAGE_SIZE }) ?? defaultSize,
+    pageSize: int(fields, 'pageSize', { min: 1, max: maxSize }) ?? defaultSize,
   }
 }
 

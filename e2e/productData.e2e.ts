@@ -22,13 +22,53 @@ async function pick(page: Page, row: string, name: string, search?: string) {
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/category/productDataEdit')
 }
 
-test('a new style with a picture and a series: a refused submission keeps the form, the next one goes to review', async ({
+test('from a series home: its product data, then changed facts and company proposed for review', async ({
   page,
   dev,
   outside,
 }) => {
   await signInBrowser(page, dev, 10002)
-  await openApp(page, '/pages/category/productDataEdit?type=STYLE&topid=1&classify_type=COLLECTIBLE_FIGURE')
+  await openApp(page, '/pages/category/homeSeriesStyle?code=SR001&type=SERIES')
+  await visiblePage(page).locator('.series-home__info').click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/category/productData')
+  const facts = visiblePage(page).getByRole('region', { name: '资料', exact: true })
+  await expect(facts).toContainText('潮玩公司星河玩具')
+  await expect(facts).toContainText(/IP星野兔/)
+  await expect(visiblePage(page).getByRole('region', { name: '资料贡献榜' })).toBeVisible()
+
+  await visiblePage(page).getByRole('button', { name: '完善资料' }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/category/productDataEdit')
+  await expect(field(page, 'IP')).toContainText('星野兔')
+  await field(page, '发售价格').locator('input').fill('69元')
+  await field(page, '材质').locator('input').fill('搪胶')
+  await field(page, '潮玩公司').getByRole('button', { name: '移除 星河玩具' }).click()
+  await pick(page, '潮玩公司', '泡泡工坊')
+  await visiblePage(page).getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('提交成功,请等待审核')).toBeVisible()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/category/productData')
+
+  const [p] = await proposals(dev)
+  expect(p).toMatchObject({ kind: 'SERIES', mode: 'edit', code: 'SR001' })
+  expect(p.body.companyIds).toEqual([1])
+  expect(p.body.fieldList).toEqual(
+    expect.arrayContaining([
+      { field_id: 202, content: '69元' },
+      { field_id: 203, content: '搪胶' },
+    ]),
+  )
+  expect(outside).toEqual([])
+})
+
+test('a new style from the publish hub with a picture and a series: a refused submission keeps the form, the next one goes to review', async ({
+  page,
+  dev,
+  outside,
+}) => {
+  await signInBrowser(page, dev, 10002)
+  await openApp(page, '/pages/index/publish')
+  await visiblePage(page).getByRole('button', { name: '创建资料' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: '潮玩款式' }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/category/productDataEdit')
   await expect(visiblePage(page).getByText('需1~3个工作日审核')).toBeVisible()
 
   const chooser = page.waitForEvent('filechooser')

@@ -129,7 +129,8 @@ export default async function homeRoutes(app: FastifyInstance): Promise<void> {
     const assocType = kindOf(body, 'assocType')
     const q = (text(body, 'q', { max: 40 }) ?? '').trim()
     const found = linkedNodes(state(), main.code, assocType).filter((n) => !q || n.name.includes(q))
-    const page = indexPage(found, readPageIndex(body, 20))
+    // the product data pages read the first hundred links in one page
+    const page = indexPage(found, readPageIndex(body, 20, 100))
     return ok({ ...page, list: page.list.map((n) => nodeView(ctx, n)) })
   })
 

@@ -1,7 +1,7 @@
 // The product data seed: the field definitions of each kind, the toy companies, the
 // classification options of each classification type, and what the seed entries hold.
 import { seedPicture } from '../pictures/seedPictures'
-import type { CatalogueNodeSeed } from '../catalogue/seed'
+import { TOP_META, type CatalogueNodeSeed } from '../catalogue/seed'
 import { nodeId } from '../catalogue/view'
 
 export type ProductKind = 'ROLE' | 'SERIES' | 'STYLE'
@@ -98,41 +98,45 @@ const COMPANY_NAMES = [
 ]
 export const COMPANIES: Named[] = COMPANY_NAMES.map((name, i) => ({ id: i + 1, name }))
 
-/** classification options by classification type (a top category's `classify_type`, or "ROLE") */
-export const CLASSIFY_OPTIONS: Record<string, { id: number; label: string }[]> = {
-  COLLECTIBLE_FIGURE: [
+type ClassifyOptionSeed = { id: number; label: string }
+
+/** each top category's classification options, by its id */
+const OPTIONS_OF_TOP: Record<number, ClassifyOptionSeed[]> = {
+  1: [
     { id: 11, label: '盲盒' },
     { id: 12, label: '手办' },
     { id: 13, label: '大娃' },
     { id: 14, label: '挂件' },
   ],
-  CARD: [
+  2: [
     { id: 21, label: '闪卡' },
     { id: 22, label: '普卡' },
     { id: 23, label: '签名卡' },
   ],
-  GOODS: [
+  3: [
     { id: 31, label: '吧唧' },
     { id: 32, label: '立牌' },
     { id: 33, label: '色纸' },
   ],
-  SPORTS: [
+  4: [
     { id: 51, label: '新秀卡' },
     { id: 52, label: '球衣卡' },
     { id: 53, label: '签字卡' },
   ],
+}
+
+/** classification type of each top category, by its id (TOP02 -> 2), as the catalogue names them */
+export const TOP_CLASSIFY_TYPES: Record<number, string> = Object.fromEntries(
+  Object.values(TOP_META).map((m) => [m.id, m.classifyType]),
+)
+
+/** classification options by classification type (a top category's `classify_type`, or "ROLE") */
+export const CLASSIFY_OPTIONS: Record<string, ClassifyOptionSeed[]> = {
+  ...Object.fromEntries(Object.values(TOP_META).map((m) => [m.classifyType, OPTIONS_OF_TOP[m.id] ?? []])),
   ROLE: [
     { id: 41, label: '主角' },
     { id: 42, label: '配角' },
   ],
-}
-
-/** classification type of each top category, by its id (TOP02 -> 2) */
-export const TOP_CLASSIFY_TYPES: Record<number, string> = {
-  1: 'COLLECTIBLE_FIGURE',
-  2: 'CARD',
-  3: 'GOODS',
-  4: 'SPORTS',
 }
 
 export interface ProductRecordSeed {
