@@ -11,6 +11,7 @@ import homeRoutes from './homeRoutes'
 import pickerRoutes from './pickerRoutes'
 import { catalogueState, childrenOf, descendantsOf, topOf, type CatalogueState } from './state'
 import { nodeView } from './view'
+import businessSearchRoutes from './businessSearch'
 
 const KINDS: readonly NodeKind[] = ['TOP', 'IP', 'ROLE', 'SERIES', 'STYLE']
 const BRIEF_SORTS = ['hot', 'new', 'sale']
@@ -40,6 +41,7 @@ function kindsOf(fields: Fields): NodeKind[] | null {
 
 export default async function catalogueRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.svc
+  await app.register(businessSearchRoutes)
 
   app.get(`${API}/home/me/follow`, async (req) => {
     const me = requireUser(req)

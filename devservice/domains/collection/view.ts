@@ -1,4 +1,4 @@
-// Catalogue entries as the own and want lists carry them.
+// Catalogue entries as the own and want lists, the linked-entry strips and the linking search carry them.
 import type { ServiceContext } from '../../context'
 import { catalogueState, childrenOf, lineageOf } from '../catalogue/state'
 import { nodeView } from '../catalogue/view'
@@ -8,7 +8,8 @@ export function catalogueEntryView(ctx: ServiceContext, code: string, extra: Rec
   const node = state.nodes.get(code)
   if (!node) return undefined
   const above = lineageOf(state, code)
-  const names = (type: string) => above.filter((n) => n.type === type).map((n) => n.name)
+  // the names of what the entry sits under, not its own
+  const names = (type: string) => above.filter((n) => n.type === type && n.code !== code).map((n) => n.name)
   return {
     ...nodeView(ctx, node),
     ipNames: names('IP'),

@@ -8,12 +8,13 @@ import { badInput, ok } from '../../reply'
 import { API } from '../../paths'
 import { reportState } from '../report/state'
 import { findUser } from '../../state'
-import { ossRefOf } from '../pictures/seedPictures'
 import type { PostSeed } from './seed'
 import followRoutes from './followRoutes'
 import { communityState } from './state'
 import commentRoutes from './commentRoutes'
 import postDetailRoutes from './detailRoutes'
+import postCreateRoutes from './createRoutes'
+import { picRef } from './views'
 
 const NODE_CODE = /^[A-Za-z0-9_-]{1,64}$/
 
@@ -48,7 +49,7 @@ export default async function communityRoutes(app: FastifyInstance): Promise<voi
     return {
       code: post.code,
       title: post.title,
-      cover: ossRefOf(ctx, post.picture),
+      cover: picRef(ctx, post.picture),
       isVideo: post.isVideo,
       likes: post.likes,
       user: { userId: post.authorId, name: author?.name ?? '', avatar: ctx.publicUrl(author?.avatar ?? '') },
@@ -82,4 +83,5 @@ export default async function communityRoutes(app: FastifyInstance): Promise<voi
 
   await app.register(postDetailRoutes)
   await app.register(commentRoutes)
+  await app.register(postCreateRoutes)
 }

@@ -14,6 +14,16 @@ export interface CommunityState {
   /** every comment and reply, oldest first */
   comments: CommentSeed[]
   nextCommentId: number
+  /** posts written here, oldest first; an approved one is in `posts` too */
+  submitted: SubmittedPost[]
+  nextPostNumber: number
+}
+
+export interface SubmittedPost {
+  post: PostSeed
+  /** the create body text as it arrived */
+  body: string
+  approved: boolean
 }
 
 export const communityState = defineSlice<CommunityState>('community', () => {
@@ -26,6 +36,8 @@ export const communityState = defineSlice<CommunityState>('community', () => {
     postFavorites: new Map(),
     comments,
     nextCommentId: comments.reduce((max, c) => Math.max(max, c.id), 0) + 1,
+    submitted: [],
+    nextPostNumber: 10001 + posts.length,
   }
 })
 

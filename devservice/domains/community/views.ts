@@ -1,8 +1,8 @@
 // Posts and comments as the detail and comment replies carry them.
 import type { ServiceContext } from '../../context'
 import { findUser } from '../../state'
-import { catalogueState, lineageOf } from '../catalogue/state'
-import { nodeView } from '../catalogue/view'
+import { catalogueState } from '../catalogue/state'
+import { catalogueEntryView } from '../collection/view'
 import { ossRefOf } from '../pictures/seedPictures'
 import type { CommentSeed } from './comments'
 import type { PostSeed } from './seed'
@@ -23,7 +23,8 @@ export function timeText(seconds: number): string {
   return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`
 }
 
-const picRef = (ctx: ServiceContext, pic: string) => (pic.startsWith('/') ? ossRefOf(ctx, pic) : pic)
+/** A seed picture's service path as a stored-file text; an uploaded file's text as it is. */
+export const picRef = (ctx: ServiceContext, pic: string) => (pic.startsWith('/') ? ossRefOf(ctx, pic) : pic)
 
 export function postView(ctx: ServiceContext, post: PostSeed, me: number | undefined) {
   const state = communityState(ctx)
@@ -35,8 +36,8 @@ export function postView(ctx: ServiceContext, post: PostSeed, me: number | undef
     content: post.content,
     updated_at: timeText(post.updatedAt),
     created_at: post.createdAt,
-    pics: post.pictures.map((p) => ({ oss_id: ossRefOf(ctx, p) })),
-    video_url: post.video ? ossRefOf(ctx, post.video) : '',
+    pics: post.pictures.map((p) => ({ oss_id: picRef(ctx, p) })),
+    video_url: post.video ? picRef(ctx, post.video) : '',
     isVideo: post.isVideo,
     userInfo: userBrief(ctx, post.authorId),
     is_mine: me === post.authorId,
@@ -79,21 +80,8 @@ export function topCommentView(ctx: ServiceContext, c: CommentSeed, me: number |
 
 /** The catalogue entries a post links, each with its names up the catalogue for the strip. */
 export function assocView(ctx: ServiceContext, post: PostSeed) {
-  const catalogue = catalogueState(ctx)
-  const nodes = [...catalogue.nodes.values()]
   return post.assocCodes.flatMap((code) => {
-    const node = catalogue.nodes.get(code)
-    if (!node) return []
-    const line = lineageOf(catalogue, code)
-    const nameOf = (type: string) => line.filter((n) => n.type === type).map((n) => n.name)
-    return [
-      {
-        ...nodeView(ctx, node),
-        ipNames: nameOf('IP'),
-        seriesNames: nameOf('SERIES').filter((n) => n !== node.name),
-        top_name: nameOf('TOP')[0] ?? '',
-        styleNum: node.type === 'SERIES' ? nodes.filter((n) => n.parent === code).length : 0,
-      },
-    ]
+    const entry = catalogueEntryView(ctx, code)
+    return entry ? [entry] : []
   })
 }

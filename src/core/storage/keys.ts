@@ -26,6 +26,10 @@ export interface CommunityDraft {
   ipList: unknown[]
   seriesStyleList: unknown[]
   isVideo: boolean
+  /** the video's length in whole seconds */
+  videoAt?: number
+  /** the account that wrote it; a draft without one is offered to anyone */
+  userId?: string | number
 }
 
 /** The form of the value under each known key. */
