@@ -43,8 +43,10 @@ export async function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIn
           teleport: 'body',
           onSelect: (_a: unknown, index: number) => finish(index),
           onCancel: () => finish(null),
+          // the sheet closes before it reports the tapped item (a tick later): a close counts as a
+          // cancel only once that tick has passed without a choice
           'onUpdate:show': (v: boolean) => {
-            if (!v) finish(null)
+            if (!v) setTimeout(() => finish(null), 0)
           },
         }),
     })
