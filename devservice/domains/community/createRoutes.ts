@@ -28,10 +28,7 @@ function checkSign(req: FastifyRequest): void {
   const name = headerOf(req, 'x-rq-name')
   const sign = headerOf(req, 'x-rq-sign')
   const good =
-    !!id &&
-    !!at &&
-    name === ARTICLE_SIGN_NAME &&
-    sign === md5Hex(`${id}_${at}_${name}_${req.rawBody ?? ''}`)
+    !!id && !!at && name === ARTICLE_SIGN_NAME && sign === md5Hex(`${id}_${at}_${name}_${req.rawBody ?? ''}`)
   if (!good) throw new ApiError(CODE.FORBIDDEN, MSG_BAD_SIGN)
 }
 
@@ -121,7 +118,12 @@ export default async function postCreateRoutes(app: FastifyInstance): Promise<vo
     const state = communityState(ctx)
     const waiting = state.submitted.filter((s) => !s.approved).map((s) => s.post)
     const mine = [...waiting.reverse(), ...state.posts].filter((p) => p.authorId === me.userId)
-    const page = cursorPage(mine, (p) => p.code, () => true, readCursor(queryOf(req), 12))
+    const page = cursorPage(
+      mine,
+      (p) => p.code,
+      () => true,
+      readCursor(queryOf(req), 12),
+    )
     const reviewing = new Set(waiting.map((p) => p.code))
     return ok({
       ...page,
