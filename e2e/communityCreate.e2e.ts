@@ -1,4 +1,5 @@
-// Writing a post as an author meets it: two pictures, a linked style from the correlation search,
+// Writing a post as an author meets it: two pictures, a linked IP from the IP browser and a linked
+// style from the correlation search,
 // publishing through the signed call and the review; the draft kept for its own account only;
 // a failed publish that keeps everything; reporting a post.
 import type { Page } from '@playwright/test'
@@ -47,6 +48,15 @@ test('an author writes a post with two pictures and a linked style, publishes it
   await editor(page).getByPlaceholder('起个吸引人的标题吧').fill('周末逛展的收获')
   await expect(editor(page).locator('[data-test="title-left"]')).toHaveText('43')
   await editor(page).getByPlaceholder('编辑正文').fill('现场人很多，排了一个小时')
+  // an IP from the IP browser in select mode
+  await editor(page)
+    .getByRole('button', { name: /添加\+/ })
+    .first()
+    .click()
+  const vtabs = page.locator('[data-page="pages/category/allTypeVtabs"]')
+  await vtabs.getByRole('button', { name: '星野兔' }).first().click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/community/create')
+  await expect(editor(page).locator('[data-ip]')).toHaveText(['星野兔'])
   const style = await linkStyle(page)
   await expect(editor(page).locator('.series-ip-scroll__name')).toHaveText([style])
 
@@ -75,7 +85,10 @@ test('an author writes a post with two pictures and a linked style, publishes it
     ['oss_id', 'width', 'height'],
   ])
   expect(body.pics.map((p: { width: number }) => p.width)).toEqual([60, 80])
-  expect(body.collection_list).toEqual([{ business_type: 'STYLE', business_code: expect.any(String) }])
+  expect(body.collection_list).toEqual([
+    { business_type: 'IP', business_code: 'IP001' },
+    { business_type: 'STYLE', business_code: expect.any(String) },
+  ])
   // back one page after a second, and no draft kept for a published post
   await expect(editor(page)).toBeHidden()
 
