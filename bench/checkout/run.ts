@@ -1,9 +1,9 @@
 import { chromium, type Browser } from '@playwright/test'
-import { spawn } from 'node:child_process'
 import { existsSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join, resolve } from 'node:path'
 import { API, BUILD_PORTS, CHROMIUM, startAppService } from '../appService.ts'
+import { CHROMIUM_ARGS, median, parseArgs, viteBuild } from '../floorBench.ts'
 import { startStaticServer } from '../startup/server.ts'
 import { CPU_SLOWDOWN, NETWORK } from '../startup/load.ts'
 
@@ -20,55 +20,11 @@ const APP_DIST = join(REPO, 'dist')
 const FLOOR_DIR = join(HERE, 'floor')
 const FLOOR_DIST = join(FLOOR_DIR, 'dist')
 const OUT = join(HERE, 'last-run.json')
-const VITE = join(REPO, 'node_modules/vite/bin/vite.js')
 const GOODS = 'G10002'
 /** the quote of one G10002: 19.99 and 8 postage */
 const TOTAL = '¥27.99'
 const BUYER = 10002
 const RUN_TIMEOUT_MS = 60_000
-
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-]
-
-function parseArgs(argv: string[]): { runs: number; build: boolean } {
-  let runs = 5
-  let build = true
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i]
-    if (a === '--no-build') build = false
-    else if (a === '--runs' || a.startsWith('--runs=')) {
-      const v = a === '--runs' ? argv[++i] : a.slice('--runs='.length)
-      const n = Number(v)
-      if (!Number.isInteger(n) || n < 1 || n > 30)
-        throw new Error(`--runs wants a whole number 1..30, got ${v}`)
-      runs = n
-    } else throw new Error(`unknown argument ${a} (use --runs N, --no-build)`)
-  }
-  return { runs, build }
-}
-
-function viteBuild(label: string, args: string[], env: Record<string, string> = {}): Promise<void> {
-  return new Promise((done, reject) => {
-    const child = spawn(process.execPath, [VITE, 'build', ...args], {
-      cwd: REPO,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    })
-    let err = ''
-    child.stderr.on('data', (d) => (err += d))
-    child.on('error', reject)
-    child.on('close', (code) =>
-      code === 0 ? done() : reject(new Error(`build of ${label} failed:\n${err}`)),
-    )
-  })
-}
 
 // Runs in the page: the time of the tap, then the first frame after the total shows.
 const PROBE = (expected: string) => `(() => {
@@ -119,13 +75,6 @@ async function measureOnce(browser: Browser, url: string, token: string, user: u
   } finally {
     await context.close()
   }
-}
-
-const median = (v: number[]) => {
-  if (!v.length) return null
-  const s = [...v].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
 async function main(): Promise<void> {

@@ -1,9 +1,9 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
-import { spawn } from 'node:child_process'
 import { existsSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join, resolve } from 'node:path'
-import { createServices } from '../../devservice/services.ts'
+import { API, BUILD_PORTS, CHROMIUM, startAppService } from '../appService.ts'
+import { CHROMIUM_ARGS, median, parseArgs, viteBuild } from '../floorBench.ts'
 import { startStaticServer } from '../startup/server.ts'
 import { CPU_SLOWDOWN } from '../startup/load.ts'
 
@@ -13,7 +13,7 @@ import { CPU_SLOWDOWN } from '../startup/load.ts'
 //    Vue + Vant page that fetches the post and paints the same picture and title (the floor);
 //  - scrolling a post with 40 comments: frame times during touch scrolls down and up.
 // A report, not a test: it exits 0 whatever the figures. It serves on 8701/5701 (the built app
-// calls the dev service there), so run it under the browser-test lock:
+// calls the dev service there, or DEV_API_PORT / DEV_SSE_PORT), so run it under the browser-test lock:
 //
 //   npm run bench:postDetail [-- --runs N] [-- --no-build]
 
@@ -23,9 +23,6 @@ const APP_DIST = join(REPO, 'dist')
 const FLOOR_DIR = join(HERE, 'floor')
 const FLOOR_DIST = join(FLOOR_DIR, 'dist')
 const OUT = join(HERE, 'last-run.json')
-const VITE = join(REPO, 'node_modules/vite/bin/vite.js')
-const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
-const API = 'http://127.0.0.1:8701'
 /** a picture post with three pictures, on the feed's first page */
 const POST = 'A10003'
 /** the post with forty comments */
@@ -36,49 +33,6 @@ const FRAME_BUDGET_MS = 16.7
 // rAF steps at the display's 60 Hz, so a frame on time measures 16.67 ms (± timer jitter)
 const ON_TIME_MS = 17.5
 const RUN_TIMEOUT_MS = 60_000
-
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-]
-
-function parseArgs(argv: string[]): { runs: number; build: boolean } {
-  let runs = 5
-  let build = true
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i]
-    if (a === '--no-build') build = false
-    else if (a === '--runs' || a.startsWith('--runs=')) {
-      const v = a === '--runs' ? argv[++i] : a.slice('--runs='.length)
-      const n = Number(v)
-      if (!Number.isInteger(n) || n < 1 || n > 30)
-        throw new Error(`--runs wants a whole number 1..30, got ${v}`)
-      runs = n
-    } else throw new Error(`unknown argument ${a} (use --runs N, --no-build)`)
-  }
-  return { runs, build }
-}
-
-function viteBuild(label: string, args: string[], env: Record<string, string> = {}): Promise<void> {
-  return new Promise((done, reject) => {
-    const child = spawn(process.execPath, [VITE, 'build', ...args], {
-      cwd: REPO,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    })
-    let err = ''
-    child.stderr.on('data', (d) => (err += d))
-    child.on('error', reject)
-    child.on('close', (code) =>
-      code === 0 ? done() : reject(new Error(`build of ${label} failed:\n${err}`)),
-    )
-  })
-}
 
 // In-page scripts as text: the bench runs under tsx, whose helpers a function handed to the page
 // would carry along.
@@ -242,12 +196,6 @@ async function scrollFrames(browser: Browser, signed: Signed): Promise<number[]>
   }
 }
 
-const median = (v: number[]) => {
-  if (!v.length) return null
-  const s = [...v].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
 const percentile = (v: number[], p: number) => {
   if (!v.length) return null
   const s = [...v].sort((a, b) => a - b)
@@ -277,7 +225,7 @@ async function main(): Promise<void> {
   ).unref()
 
   if (build) {
-    await viteBuild('app', [], { VITE_SANDBOX: 'true' })
+    await viteBuild('app', [], { VITE_SANDBOX: 'true', ...BUILD_PORTS })
     await viteBuild('floor', ['--config', join(FLOOR_DIR, 'vite.config.ts')])
   } else if (!existsSync(join(FLOOR_DIST, 'index.html'))) {
     await viteBuild('floor', ['--config', join(FLOOR_DIR, 'vite.config.ts')])
@@ -285,8 +233,7 @@ async function main(): Promise<void> {
   if (!existsSync(join(APP_DIST, 'index.html')))
     throw new Error(`no build at ${APP_DIST}; run without --no-build`)
 
-  const services = createServices({ distDir: APP_DIST })
-  await services.listen({ apiPort: 8701, ssePort: 5701 })
+  const services = await startAppService(APP_DIST)
   const floorServer = await startStaticServer({ '/floor/': FLOOR_DIST })
   const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: CHROMIUM_ARGS })
   const times: Record<Case, number[]> = { feedApp: [], feedFloor: [], linkApp: [], linkFloor: [] }

@@ -1,7 +1,6 @@
 // Posts and comments as the detail and comment replies carry them.
 import type { ServiceContext } from '../../context'
 import { findUser } from '../../state'
-import { catalogueState } from '../catalogue/state'
 import { catalogueEntryView } from '../collection/view'
 import { ossRefOf } from '../pictures/seedPictures'
 import type { CommentSeed } from './comments'
