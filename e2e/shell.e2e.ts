@@ -1,4 +1,4 @@
-import { API, STREAM, test, expect, openApp, visiblePage } from './fixtures'
+import { API, STREAM, test, expect, openApp, signInApp, visiblePage } from './fixtures'
 
 test('boots from the built files that the service serves, its icon included, without a failed load', async ({
   page,
@@ -121,4 +121,12 @@ test('on the loopback host the app starts without a launch call and keeps the ho
   const launches = await dev.requests({ path: '/api/app/launch' })
   expect(launches).toEqual([])
   expect(outside).toEqual([])
+})
+
+test("the UI kit's primary buttons take the app's colour, not the kit's own", async ({ page, dev }) => {
+  await signInApp(page, dev, 10003)
+  await openApp(page, '/pages/mine/setting/bindPhone')
+  const button = visiblePage(page).locator('.van-button--primary').first()
+  await expect(button).toBeVisible()
+  expect(await button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 36, 66)')
 })
