@@ -71,8 +71,10 @@ test('the result page turns over the prizes the service drew for a paid order', 
   )
   const order = applied.drawGoodOrderCode as string
   await dev.post(`/__dev/mall/orders/${order}/pay`)
-  const { cabinet } = await dev.get<{ cabinet: Record<string, { name: string }[]> }>('/__dev/mall')
-  const held = cabinet['10002'].map((h) => h.name)
+  const { cabinet } = await dev.get<{ cabinet: Record<string, { name: string; orderCode: string }[]> }>(
+    '/__dev/mall',
+  )
+  const held = cabinet['10002'].filter((h) => h.orderCode === order).map((h) => h.name)
 
   await openApp(page, `/pages/mall/gachaSystem/payResultAnimation?drawGoodOrderCode=${order}`)
   const result = page.locator('[data-page="pages/mall/gachaSystem/payResultAnimation"]')

@@ -67,6 +67,7 @@ export function confirmOrder(
   const s = mallState(ctx)
   if (order.state !== 'unpaid') return
   order.state = 'paid'
+  order.paidAt = now
   order.prizes =
     order.boxNo === undefined
       ? drawPrizes(s.rng, s.prizes.get(order.drawCode) ?? [], order.buyNum)

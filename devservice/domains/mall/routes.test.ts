@@ -115,7 +115,9 @@ describe('draw purchase', () => {
     expect(after.wait).toBe(false)
     expect(after.list as unknown[]).toHaveLength(5)
     const state = await mall()
-    expect(state.cabinet[BUYER].map((p) => p.code)).toEqual((after.list as Body[]).map((p) => p.code))
+    expect(state.cabinet[BUYER].filter((p) => p.orderCode === order).map((p) => p.code)).toEqual(
+      (after.list as Body[]).map((p) => p.code),
+    )
     expect(state.stock.G1001).toBe(500 - 37 - 5)
   })
 
@@ -149,7 +151,7 @@ describe('draw purchase', () => {
     const r = await apply(body)
     expect(r.status).toBe(status)
     expect(r.body?.code).not.toBe(0)
-    expect((await mall()).orders).toHaveLength(0)
+    expect((await mall()).orders.filter((o) => !String(o.code).startsWith('DO23'))).toHaveLength(0)
   })
 
   it('should refuse without a sign-in', async () => {

@@ -9,6 +9,7 @@ import { findUser } from '../../state'
 import { registerCouponSubject, takeCoupon } from '../coupon/wallet'
 import { cardSvg } from './art'
 import mallDev from './dev'
+import drawOrderRoutes from './orderRoutes'
 import { drawBrief, drawDetail, filterDraws, findDraw, pageOf, prizeView } from './draws'
 import { PURCHASE_NOTICE_PATH, purchaseNoticeHtml } from './notice'
 import { boxedDraws } from './boxed'
@@ -182,5 +183,6 @@ export default async function mallRoutes(app: FastifyInstance): Promise<void> {
     },
   )
 
+  await app.register(drawOrderRoutes)
   await app.register(mallDev)
 }

@@ -2,6 +2,7 @@
 // bought, the merchants' cabinet terms and the draw's random source.
 import { defineSlice } from '../../slice'
 import { createRng } from './random'
+import { seedDrawOrders } from './seedOrders'
 import { DRAW_SEED, HOT_IPS, seedBought, seedDraws, seedPrizes, seedTerms } from './seed'
 import type { DepositTerms, DrawOrderRecord, DrawRecord, HeldPrize, HotIp, PrizeRecord } from './types'
 
@@ -23,17 +24,19 @@ export interface MallState {
 
 export function seedMall(): MallState {
   const draws = seedDraws()
+  const byCode = new Map(draws.map((d) => [d.code, d]))
+  const seeded = seedDrawOrders(byCode)
   return {
     hotIps: HOT_IPS.map((ip) => ({ ...ip })),
-    draws: new Map(draws.map((d) => [d.code, d])),
+    draws: byCode,
     prizes: new Map(draws.map((d) => [d.code, seedPrizes(d)])),
-    orders: new Map(),
-    cabinet: new Map(),
+    orders: seeded.orders,
+    cabinet: seeded.cabinet,
     bought: seedBought(),
     terms: seedTerms(),
     rng: createRng(DRAW_SEED),
     nextOrderNo: 1,
-    nextHeldId: 1,
+    nextHeldId: seeded.nextHeldId,
   }
 }
 

@@ -41,7 +41,7 @@ export interface PrizeRecord {
   chanceBp: number
 }
 
-export type DrawOrderState = 'unpaid' | 'paid' | 'closed'
+export type DrawOrderState = 'unpaid' | 'paid' | 'closed' | 'cancelled'
 
 export interface DrawOrderRecord {
   code: string
@@ -59,6 +59,10 @@ export interface DrawOrderRecord {
   createdAt: number
   /** drawn when the payment is confirmed, in draw order */
   prizes: PrizeRecord[]
+  /** ms since the epoch */
+  paidAt?: number
+  /** the buyer removed it from their list */
+  deletedByBuyer?: boolean
 }
 
 /** A won prize waiting in the buyer's cabinet. */
@@ -71,6 +75,8 @@ export interface HeldPrize {
   prize: PrizeRecord
   /** ms since the epoch */
   at: number
+  /** the code of the unpaid delivery order holding it; it can not be picked meanwhile */
+  reservedBy?: string
 }
 
 /** A merchant's cabinet terms as the app reads them; fees in yuan as the merchant saved them. */

@@ -14,7 +14,7 @@ import { orderNow } from './clock'
 import { TRADE_KIND, closeUnpaid, hasOpenCase, settle } from './lifecycle'
 import { AUTO_RECEIVE_HOURS, orderState, type GoodsOrder, type Side } from './state'
 import { orderRowView, orderView } from './view'
-import { WULIU_COMPANIES, carrierOf, newShipment, readShipment } from './wuliu'
+import { WULIU_COMPANIES, carrierOf, findOtherShipment, newShipment, readShipment } from './wuliu'
 
 const TABS: Record<string, (o: GoodsOrder, viewerId: number) => boolean> = {
   all: () => true,
@@ -146,7 +146,7 @@ export default async function orderSideRoutes(app: FastifyInstance): Promise<voi
       ? { parties: [order.buyerId, order.sellerId], to: order.deliveryTo, sh: order.shipment! }
       : c?.returnTo
         ? { parties: [c.buyerId, c.sellerId], to: c.returnTo, sh: c.returnShipment! }
-        : undefined
+        : findOtherShipment(ctx, req.params.code)
     if (!found || !found.parties.includes(me.userId)) throw notFound('物流信息不存在')
     const { id: _id, ...deliveryTo } = found.to
     return ok({

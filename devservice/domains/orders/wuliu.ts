@@ -3,6 +3,7 @@
 import type { ServiceContext } from '../../context'
 import { badInput } from '../../reply'
 import { timeText } from './clock'
+import type { Receiver } from './model'
 import { orderState, type Shipment } from './state'
 
 export const WULIU_COMPANIES = [
@@ -55,4 +56,27 @@ export function newShipment(ctx: ServiceContext, s: ShipmentBody, from: string, 
     no: s.no,
     steps: [{ time: timeText(at), content: `【${from}】${s.companyName} 已收取快件` }],
   }
+}
+
+export interface FoundShipment {
+  parties: number[]
+  to: Receiver
+  sh: Shipment
+}
+
+type ShipmentFinder = (ctx: ServiceContext, wuliuCode: string) => FoundShipment | undefined
+
+const finders: ShipmentFinder[] = []
+
+/** Other domains that ship (the cabinet) let the tracking page find their shipments. */
+export function addShipmentFinder(find: ShipmentFinder): void {
+  finders.push(find)
+}
+
+export function findOtherShipment(ctx: ServiceContext, wuliuCode: string): FoundShipment | undefined {
+  for (const find of finders) {
+    const found = find(ctx, wuliuCode)
+    if (found) return found
+  }
+  return undefined
 }
