@@ -65,7 +65,8 @@ test('a buyer claims a coupon, buys a 5-draw with it, pays in the sandbox and se
   await expect(result(page).getByText('再来一单')).toBeVisible()
 
   const state = await mallState(request)
-  const order = state.orders.find((o) => o.state === 'paid')!
+  // the seed's own orders are DO23…; the ones placed here DO24…
+  const order = state.orders.find((o) => o.state === 'paid' && o.code.startsWith('DO24'))!
   expect(order).toMatchObject({ amountCents: 13950, couponCode: 'CP3001' })
   const held = state.cabinet['10002'].filter((h) => h.orderCode === order.code)
   expect(held).toHaveLength(5)

@@ -67,7 +67,9 @@ test('two buyers on one box: the second follows the first through the queue, and
   await result.getByRole('button', { name: '关闭' }).click()
 
   const { orders } = await dev.get<{ orders: Order[] }>('/__dev/mall')
-  const won = orders.find((o) => o.userId === A && o.state === 'paid')!.prizes[0].level
+  // the seed's own orders are DO23…; the ones placed here DO24…
+  const won = orders.find((o) => o.userId === A && o.state === 'paid' && o.code.startsWith('DO24'))!.prizes[0]
+    .level
   const { boxes } = await dev.get<{ boxes: Box[] }>('/__dev/ichiban')
   const prize = boxes
     .find((x) => x.drawCode === 'I2001' && x.boxNo === 2)!

@@ -87,6 +87,13 @@ const rows: EndpointRow[] = [
   ['getDetail', ['co1'], 'get', '/deposit/user/order/detail/co1'],
   ['orderReceive', ['co1'], 'post', '/deposit/user/order/receive/co1', {}],
   [
+    'depositOrderPay',
+    ['co1', { channel: 'alipay' }],
+    'post',
+    '/deposit/user/order/pay/co1',
+    { channel: 'alipay' },
+  ],
+  [
     'getMerchantList',
     ['m1', { od: 'new', pageIndex: 1, pageSize: 10 }],
     'get',

@@ -112,6 +112,11 @@ export class DrawGoodApi {
     return Http.get<DataReply>(joinPath('/deposit/user/order/detail', code))
   }
 
+  /** Pays an unpaid cabinet delivery again. */
+  static async depositOrderPay(code: PathPart, form: PayAgainBody) {
+    return Http.post<PayApplyReply>(joinPath('/deposit/user/order/pay', code), form)
+  }
+
   /** The buyer confirms that a cabinet delivery arrived. */
   static async orderReceive(code: PathPart) {
     return Http.post<ApiReply>(joinPath('/deposit/user/order/receive', code), {})

@@ -6,3 +6,5 @@ export {
 } from './createOrderModel'
 export { orderHelpers, ORDER_STATE, ORDER_BUTTONS, LIST_TABS, type SecondHandStateKey } from './secondHand'
 export type * from './types'
+export * from './draw'
+export * from './cabinet'
