@@ -161,6 +161,8 @@ export function seedTerms(): Map<string, DepositTerms> {
         deliveryForcedDay: 30,
         depositDayDescription: '',
         deliveryLimit: 50,
+        deliverFrom: '浙江省',
+        description: '一番赏、扭蛋每周上新，寄存满 10 件包邮',
       },
     ],
   ])

@@ -79,18 +79,23 @@ export interface HeldPrize {
   reservedBy?: string
 }
 
-/** A merchant's cabinet terms as the app reads them; fees in yuan as the merchant saved them. */
+/** A merchant's cabinet terms as the app reads them; fees in yuan as the merchant saved them; a field
+ * the merchant left empty is null. The store settings page also keeps where it ships from and its
+ * description here. */
 export interface DepositTerms {
   deliveryMode: number
-  deliveryPrice: number
-  deliveryFreeMinNum?: number
-  exceedSkuNum?: number
-  exceedSkuUnit?: number
-  exceedPrice?: number
+  deliveryPrice: number | null
+  deliveryFreeMinPrice?: number | null
+  deliveryFreeMinNum?: number | null
+  exceedSkuNum?: number | null
+  exceedSkuUnit?: number | null
+  exceedPrice?: number | null
   priceDescription?: string
-  deliveryForcedDay?: number
+  deliveryForcedDay?: number | null
   depositDayDescription?: string
-  deliveryLimit?: number
+  deliveryLimit?: number | null
+  deliverFrom?: string
+  description?: string
 }
 
 export interface HotIp {
