@@ -43,6 +43,7 @@ export function filterDraws(ctx: ServiceContext, s: MallState, f: MallFilter, us
     list = list.filter((d) => mine?.has(d.code) ?? false)
   }
   if (f.od === 'new') list.sort((a, b) => b.listedAt - a.listedAt)
+  else if (f.od === 'sold') list.sort((a, b) => b.sold - a.sold)
   else if (f.od === 'price') list.sort((a, b) => a.priceCents - b.priceCents)
   else if (f.od === 'price:desc') list.sort((a, b) => b.priceCents - a.priceCents)
   else if (f.od !== undefined && f.od !== '') throw badInput(`参数 od 无效：${f.od.slice(0, 32)}`)

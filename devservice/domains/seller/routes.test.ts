@@ -50,3 +50,25 @@ describe('store settings', () => {
     expect((await detail(MERCHANT)).data.deliveryLimit).toBe(50)
   })
 })
+
+describe('shop page', () => {
+  it('should give the home record with the account to follow and the stored description', async () => {
+    const home = (await asUser(BUYER).call(`${API}/merchant/home/M20001`)).body?.data as Body
+    expect(home).toMatchObject({ info: { code: 'M20001', userId: MERCHANT }, desc: '一番赏、扭蛋每周上新，寄存满 10 件包邮' })
+    expect(typeof home.fansNum).toBe('number')
+    expect((await asUser(BUYER).call(`${API}/merchant/home/M99999`)).body?.code).toBe(4004)
+  })
+
+  it('should list only the merchant\'s draws, page by page, in the asked order', async () => {
+    const page = async (query: string) =>
+      ((await asUser(BUYER).call(`${API}/merchant/drawGood/list/M20002?${query}`)).body as Body & {
+        list: { code: string; sold: number; price: number }[]
+      }).list
+    const all = await page('pageIndex=1&pageSize=50')
+    const other = await page('pageIndex=1&pageSize=50&od=sold')
+    expect(all.length).toBeGreaterThan(0)
+    expect(all.every((d) => !['G1011', 'I2001'].includes(d.code))).toBe(true)
+    expect(other.map((d) => d.sold)).toEqual([...other.map((d) => d.sold)].sort((a, b) => b - a))
+    expect(await page(`pageIndex=2&pageSize=${all.length}`)).toEqual([])
+  })
+})

@@ -1,4 +1,4 @@
-// The seller centre: a merchant's own store settings.
+// The seller centre: a merchant's own store settings and the public shop.
 import type { FastifyInstance } from 'fastify'
 import { requireUser } from '../../auth'
 import { bodyOf } from '../../input'
@@ -6,6 +6,7 @@ import { API } from '../../paths'
 import { ApiError, CODE, ok } from '../../reply'
 import type { UserRecord } from '../../state'
 import { mallState } from '../mall/state'
+import shopRoutes from './shop'
 import { settingsFromBody } from './settings'
 
 export function requireMerchant(user: UserRecord): string {
@@ -15,6 +16,7 @@ export function requireMerchant(user: UserRecord): string {
 
 export default async function sellerRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.svc
+  await app.register(shopRoutes)
 
   app.get(`${API}/seller/deposit/detail`, async (req) => {
     const code = requireMerchant(requireUser(req))
