@@ -10,6 +10,11 @@ export const yuan = (cents: number) => cents / 100
 export const drawCover = (ctx: ServiceContext, code: string) => ctx.publicUrl(`/media/mall/draw/${code}.svg`)
 export const prizeCover = (ctx: ServiceContext, code: string) =>
   ctx.publicUrl(`/media/mall/prize/${code}.svg`)
+// a published draw shows the pictures its merchant uploaded
+const coverOf = (ctx: ServiceContext, d: DrawRecord) => d.coverRef ?? drawCover(ctx, d.code)
+
+/** Draws buyers can see: published draws only once the review passed. */
+export const onSale = (d: DrawRecord) => d.review === undefined
 
 export interface MallFilter {
   q?: string
@@ -26,7 +31,7 @@ function merchantOf(ctx: ServiceContext, d: DrawRecord) {
 
 /** The draws the filter keeps, in the filter's order. */
 export function filterDraws(ctx: ServiceContext, s: MallState, f: MallFilter, userId?: number): DrawRecord[] {
-  let list = [...s.draws.values()]
+  let list = [...s.draws.values()].filter(onSale)
   if (f.q) {
     const q = f.q.trim().toLowerCase()
     const ipNames = new Map(s.hotIps.map((ip) => [ip.code, ip.name.toLowerCase()]))
@@ -58,7 +63,7 @@ export function drawBrief(ctx: ServiceContext, d: DrawRecord) {
     name: d.name,
     price: yuan(d.priceCents),
     sold: d.sold,
-    coverOssId: drawCover(ctx, d.code),
+    coverOssId: coverOf(ctx, d),
     seller: { avatarOssId: ctx.publicUrl(seller.avatar), sellerName: seller.name },
   }
 }
@@ -88,10 +93,12 @@ export function drawDetail(ctx: ServiceContext, s: MallState, d: DrawRecord) {
     code: d.code,
     tp: d.tp,
     name: d.name,
-    coverOssId: drawCover(ctx, d.code),
-    picOssIds: Array.from({ length: d.pictureCount }, (_, i) =>
-      ctx.publicUrl(`/media/mall/pic/${d.code}-${i + 1}.svg`),
-    ),
+    coverOssId: coverOf(ctx, d),
+    picOssIds:
+      d.pictureRefs ??
+      Array.from({ length: d.pictureCount }, (_, i) =>
+        ctx.publicUrl(`/media/mall/pic/${d.code}-${i + 1}.svg`),
+      ),
     price: yuan(d.priceCents),
     priceText: d.valueText,
     spec: d.spec,
@@ -113,7 +120,7 @@ export function prizeView(ctx: ServiceContext, p: PrizeRecord) {
   return {
     code: p.code,
     name: p.name,
-    coverOssId: prizeCover(ctx, p.code),
+    coverOssId: p.coverRef ?? prizeCover(ctx, p.code),
     level: p.level,
     probability: p.chanceBp / 100,
   }

@@ -30,6 +30,11 @@ export interface DrawRecord {
   pictureCount: number
   /** ichiban draws: the number of boxes (their tickets live in the ichiban domain) */
   boxNum?: number
+  /** a draw a merchant published: waiting for review or rejected (absent: on sale) */
+  review?: { state: 'review' | 'rejected'; rejectReason?: string }
+  /** the uploaded cover and detail pictures of a published draw (stored-file texts) */
+  coverRef?: string
+  pictureRefs?: string[]
 }
 
 export interface PrizeRecord {
@@ -39,6 +44,8 @@ export interface PrizeRecord {
   level: string
   /** the chance in basis points of a percent (250 = 2.5 %); a draw's prizes sum to 10000 */
   chanceBp: number
+  /** a published prize's picture (a stored-file text) */
+  coverRef?: string
 }
 
 export type DrawOrderState = 'unpaid' | 'paid' | 'closed' | 'cancelled'

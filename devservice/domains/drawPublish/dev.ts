@@ -1,0 +1,24 @@
+// Dev controls: the caches merchants left, and the operator's review of a published draw.
+import type { FastifyInstance } from 'fastify'
+import { bodyOf, text } from '../../input'
+import { badInput, notFound, ok } from '../../reply'
+import { mallState } from '../mall/state'
+import { drawPublishState } from './state'
+
+export default async function drawPublishDev(app: FastifyInstance): Promise<void> {
+  const ctx = app.svc
+
+  app.get('/__dev/drawPublish/caches', async () => ok({ list: [...drawPublishState(ctx).caches.values()] }))
+
+  /** { pass: true } puts the draw on sale; { pass: false, reason } rejects it with that reason. */
+  app.post<{ Params: { code: string } }>('/__dev/drawPublish/review/:code', async (req) => {
+    const d = mallState(ctx).draws.get(req.params.code)
+    if (!d?.review) throw notFound('没有待审核的商品')
+    const body = bodyOf(req)
+    if (body.pass === true) delete d.review
+    else if (body.pass === false)
+      d.review = { state: 'rejected', rejectReason: text(body, 'reason', { max: 200 }) ?? '' }
+    else throw badInput('pass 应为 true 或 false')
+    return ok()
+  })
+}
