@@ -164,7 +164,11 @@ describe('ichiban publishing', () => {
     await body('/drawGood/sku/ichiban/update/Ich00001', prize('B赏', { skuId: b.skuId, price: 39 }))
     // the last prize is always one
     const last = await body('/drawGood/sku/ichiban/add/Ich00002', prize('终赏', { num: 5 }))
-    expect(drawPublishState(s.ctx).caches.get('Ich00002')!.skus.find((x) => x.skuId === last.skuId)?.num).toBe(1)
+    expect(
+      drawPublishState(s.ctx)
+        .caches.get('Ich00002')!
+        .skus.find((x) => x.skuId === last.skuId)?.num,
+    ).toBe(1)
     const published = await body('/drawGood/ichiban/publish', ichiban)
     expect(published.code).toBe(0)
     const code = (published.data as { code: string }).code

@@ -82,9 +82,11 @@ export default async function drawPublishRoutes(app: FastifyInstance): Promise<v
     const pageIndex = int(body, 'pageIndex', { min: 1, max: 10_000 }) ?? 1
     const pageSize = int(body, 'pageSize', { min: 1, max: 100 }) ?? 100
     const from = (pageIndex - 1) * pageSize
+    const nodes = catalogueState(ctx).nodes
     const list = cache.skus.slice(from, from + pageSize).map((s) => ({
       skuId: s.skuId,
       styleCode: s.styleCode,
+      seriesCode: nodes.get(s.styleCode ?? '')?.parent ?? '',
       name: s.name,
       coverOssId: s.coverOssId,
       level: s.level,
