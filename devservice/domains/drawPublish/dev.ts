@@ -10,6 +10,22 @@ export default async function drawPublishDev(app: FastifyInstance): Promise<void
 
   app.get('/__dev/drawPublish/caches', async () => ok({ list: [...drawPublishState(ctx).caches.values()] }))
 
+  /** Draws merchants published that wait for review or were rejected. */
+  app.get('/__dev/drawPublish/reviews', async () =>
+    ok({
+      list: [...mallState(ctx).draws.values()]
+        .filter((d) => d.review)
+        .map((d) => ({
+          code: d.code,
+          tp: d.tp,
+          name: d.name,
+          sellerId: d.sellerId,
+          prizes: (mallState(ctx).prizes.get(d.code) ?? []).map((p) => ({ name: p.name, level: p.level })),
+          ...d.review,
+        })),
+    }),
+  )
+
   /** { pass: true } puts the draw on sale; { pass: false, reason } rejects it with that reason. */
   app.post<{ Params: { code: string } }>('/__dev/drawPublish/review/:code', async (req) => {
     const d = mallState(ctx).draws.get(req.params.code)
