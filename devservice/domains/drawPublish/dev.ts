@@ -4,6 +4,7 @@ import { bodyOf, text } from '../../input'
 import { badInput, notFound, ok } from '../../reply'
 import { mallState } from '../mall/state'
 import { drawPublishState } from './state'
+import { openBoxes } from './ichibanBoxes'
 
 export default async function drawPublishDev(app: FastifyInstance): Promise<void> {
   const ctx = app.svc
@@ -31,8 +32,11 @@ export default async function drawPublishDev(app: FastifyInstance): Promise<void
     const d = mallState(ctx).draws.get(req.params.code)
     if (!d?.review) throw notFound('没有待审核的商品')
     const body = bodyOf(req)
-    if (body.pass === true) delete d.review
-    else if (body.pass === false)
+    if (body.pass === true) {
+      delete d.review
+      const prizes = drawPublishState(ctx).ichibanPrizes.get(d.code)
+      if (prizes) openBoxes(ctx, d, prizes)
+    } else if (body.pass === false)
       d.review = { state: 'rejected', rejectReason: text(body, 'reason', { max: 200 }) ?? '' }
     else throw badInput('pass 应为 true 或 false')
     return ok()

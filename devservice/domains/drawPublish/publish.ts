@@ -83,7 +83,8 @@ export function newDraw(
   const mall = mallState(ctx)
   mall.draws.set(code, draw)
   mall.prizes.set(code, prizes)
-  drawPublishState(ctx).caches.delete(cache.code)
+  if (cache.tp === 2) state.ichibanPrizes.set(code, cache.skus)
+  state.caches.delete(cache.code)
   return draw
 }
 

@@ -4,6 +4,7 @@ import { API } from '../../paths'
 import { asUser, useTestServices } from '../../testing'
 import { CACHE_TTL_MS } from './cache'
 import { drawPublishState } from './state'
+import { ichibanState } from '../ichiban/state'
 
 const s = useTestServices()
 const MERCHANT = 10004
@@ -174,6 +175,10 @@ describe('ichiban publishing', () => {
     const code = (published.data as { code: string }).code
     const detail = await body(`/drawGood/seller/detail/${code}`)
     expect(detail.data).toMatchObject({ tp: 2, boxNum: 2, price: 15, coverOssId: COVER })
+    // once passed, each box holds one ticket per prize unit
+    await s.dev(`/__dev/drawPublish/review/${code}`, { pass: true })
+    const boxes = ichibanState(s.ctx).boxes
+    expect([boxes.get(`${code}/1`)?.tickets.length, boxes.get(`${code}/2`)?.tickets.length]).toEqual([6, 6])
   })
 })
 

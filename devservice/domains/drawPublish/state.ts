@@ -36,10 +36,13 @@ export interface SkuCache {
 
 export interface DrawPublishState {
   caches: Map<string, SkuCache>
+  /** ichiban draws in review: their prizes, for the boxes opened when the review passes */
+  ichibanPrizes: Map<string, CachedSku[]>
   nextDraw: number
 }
 
 export const drawPublishState = defineSlice<DrawPublishState>('drawPublish', () => ({
   caches: new Map(),
+  ichibanPrizes: new Map(),
   nextDraw: 1,
 }))
