@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { readCacheSkus, SKU_FAILED } from './cacheSkus'
+import { readCacheSkus, renewCache, SKU_FAILED } from './cacheSkus'
 import type { GachaPublishHelpers, GachaSku } from './gachaPublishHelpers'
 
 const toast = vi.hoisted(() => vi.fn())
@@ -57,5 +57,30 @@ describe('reading a cache', () => {
     const { h } = helpers(new Error('网络错误'))
     expect(await readCacheSkus(h, 'SR001', 'Abc12345')).toBeNull()
     expect(toast).toHaveBeenCalledWith({ title: SKU_FAILED, icon: 'none' })
+  })
+})
+
+describe('a new cache', () => {
+  const make = (drop: () => Promise<unknown>) =>
+    ({ setSkuDelCache: vi.fn(drop) }) as unknown as GachaPublishHelpers & { setSkuDelCache: ReturnType<typeof vi.fn> }
+
+  it('should drop the earlier cache before filling a new code of 8 letters or digits', async () => {
+    const order: string[] = []
+    const h = make(async () => order.push('drop'))
+    const r = await renewCache(h, 'Old00001', async () => order.push('fill'))
+    expect(order).toEqual(['drop', 'fill'])
+    expect(r.filled).toBe(true)
+    expect(r.code).toMatch(/^[A-Za-z0-9]{8}$/)
+    expect(r.code).not.toBe('Old00001')
+  })
+
+  it('should keep the old code when the drop fails, and the new one when the fill fails', async () => {
+    const failing = make(async () => Promise.reject(new Error('网络错误')))
+    const fill = vi.fn()
+    expect(await renewCache(failing, 'Old00001', fill)).toEqual({ code: 'Old00001', filled: false })
+    expect(fill).not.toHaveBeenCalled()
+    const r = await renewCache(make(async () => true), '', async () => Promise.reject(new Error('网络错误')))
+    expect(r.filled).toBe(false)
+    expect(r.code).toMatch(/^[A-Za-z0-9]{8}$/)
   })
 })

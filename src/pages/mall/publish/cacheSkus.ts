@@ -1,6 +1,7 @@
 // Reads every SKU of a cache, 100 at a time, one request after another 100 ms apart, under one
 // loading mask; an empty page ends it whatever the reported total.
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { randomId } from '@/core/utils/randomId'
 import type { GachaPublishHelpers, GachaSku } from './gachaPublishHelpers'
 
 const PAGE_GAP_MS = 100
@@ -29,4 +30,29 @@ export async function readCacheSkus(
   } finally {
     hideLoading()
   }
+}
+
+/**
+ * A new cache for the page: the page's earlier one dropped first, then a new code filled.
+ * A failed drop keeps the old code (the next try drops it again); a failed fill keeps the new one.
+ */
+export async function renewCache(
+  helpers: GachaPublishHelpers,
+  current: string,
+  fill: (code: string) => Promise<unknown>,
+): Promise<{ code: string; filled: boolean }> {
+  if (current) {
+    try {
+      await helpers.setSkuDelCache(current)
+    } catch {
+      return { code: current, filled: false }
+    }
+  }
+  const code = randomId(8)
+  try {
+    await fill(code)
+  } catch {
+    return { code, filled: false }
+  }
+  return { code, filled: true }
 }

@@ -1,16 +1,13 @@
 // The gacha publish flow's shared object: step names, the empty goods form, the calls on the
 // server-side prize cache and the moves between the steps. Each page makes its own.
-import { hideLoading, showLoading } from '@/platform/ui'
 import { navBarHeight } from '@/core/utils/screen'
 import { MallPublishRoute } from '@/core/routes'
-import { PageRoute } from '@/core/navigation/pageRoute'
 import { CategoryApi } from '@/api/CategoryApi'
 import { DrawPublishApi } from '@/api/DrawPublishApi'
 import type { ApiRecord } from '@/api/types'
+import { publishCall, submittedForReview } from './publishCall'
 
 export const SKU_PAGE_SIZE = 100
-export const SUBMITTED = '提交成功，请等待审核'
-const FAILED = '网络错误'
 
 /** A prize of the cache as the steps pass it on. */
 export interface GachaSku {
@@ -48,22 +45,6 @@ export const emptyGachaGoods = (): GachaGoodsForm => ({
   picOssIds: [],
 })
 
-/** Runs a call; any failure becomes "网络错误" (the request layer has shown the server's message). */
-async function call<T>(send: () => Promise<T>, masked = false): Promise<T> {
-  if (masked) showLoading({ mask: true })
-  try {
-    return await send()
-  } catch {
-    throw new Error(FAILED)
-  } finally {
-    if (masked) hideLoading()
-  }
-}
-
-function submitted(): void {
-  PageRoute.showToastBack(SUBMITTED, () => void PageRoute.switchTab('mine'))
-}
-
 export function gachaPublishHelpers(crossSeries = false) {
   const paging = { pageIndex: 1, pageSize: SKU_PAGE_SIZE }
   return {
@@ -80,10 +61,10 @@ export function gachaPublishHelpers(crossSeries = false) {
     goConfigGoods: (cacheCode: string, seriesCode: string, topId: number | string) =>
       MallPublishRoute.goMallPublishLMConfigGoods(cacheCode, seriesCode, topId),
     getSeriesList: (query: ApiRecord) =>
-      call(() => CategoryApi.getBusiness({ ...query, business_types: ['SERIES'] })),
+      publishCall(() => CategoryApi.getBusiness({ ...query, business_types: ['SERIES'] })),
     async getSeriesBindStyle(seriesCode: string, cacheCode: string, restart = false) {
       if (restart) paging.pageIndex = 1
-      const reply = await call(() =>
+      const reply = await publishCall(() =>
         DrawPublishApi.drawSkuStyleList({
           seriesCode,
           cacheCode,
@@ -95,45 +76,45 @@ export function gachaPublishHelpers(crossSeries = false) {
       return { list: (reply.list ?? []) as GachaSku[], total: Number(reply.total ?? 0) }
     },
     async getSeriesRarity(seriesCode: string): Promise<{ content: string }[]> {
-      const reply = await call(() => DrawPublishApi.seriesRarity(seriesCode))
+      const reply = await publishCall(() => DrawPublishApi.seriesRarity(seriesCode))
       return reply.data?.list ?? []
     },
     async setSkuSetAvgStyle(cacheCode: string, body: { probability: number; level?: string }) {
-      await call(() => DrawPublishApi.skuSetAvgStyle(cacheCode, body), true)
+      await publishCall(() => DrawPublishApi.skuSetAvgStyle(cacheCode, body), true)
       return true
     },
     async setSkuBatch(cacheCode: string, body: { tp: number; seriesCode: string }) {
-      await call(() => DrawPublishApi.skuSetBatchStyle(cacheCode, body))
+      await publishCall(() => DrawPublishApi.skuSetBatchStyle(cacheCode, body))
       return true
     },
     /** Fills a cache with chosen styles of several series. */
     async setSkuStyles(cacheCode: string, styleCodes: string[]) {
-      await call(() => DrawPublishApi.skuSetStyle(cacheCode, { styleCodes }), true)
+      await publishCall(() => DrawPublishApi.skuSetStyle(cacheCode, { styleCodes }), true)
       return true
     },
     async setSkuUpdateProbability(cacheCode: string, body: { skuId: string; probability: number }) {
-      await call(() => DrawPublishApi.skuUpdateProbability(cacheCode, body), true)
+      await publishCall(() => DrawPublishApi.skuUpdateProbability(cacheCode, body), true)
       return true
     },
     async setSkuDelCache(cacheCode: string) {
-      await call(() => DrawPublishApi.skuDelCache(cacheCode))
+      await publishCall(() => DrawPublishApi.skuDelCache(cacheCode))
       return true
     },
     async drawGoodDelSyle(cacheCode: string, skuId: string) {
-      await call(() => DrawPublishApi.drawGoodDelSku(cacheCode, { skuId }), true)
+      await publishCall(() => DrawPublishApi.drawGoodDelSku(cacheCode, { skuId }), true)
       return true
     },
     async publishGachaSystem(body: ApiRecord) {
-      await call(() => DrawPublishApi.drawGoodPublish(body), true)
-      submitted()
+      await publishCall(() => DrawPublishApi.drawGoodPublish(body), true)
+      submittedForReview()
       return true
     },
     async getSeriesSpec(seriesCode: string) {
-      const reply = await call(() => DrawPublishApi.getSeriesSpec(seriesCode))
+      const reply = await publishCall(() => DrawPublishApi.getSeriesSpec(seriesCode))
       return reply.data ?? {}
     },
     async getDrawGood(code: string): Promise<GachaGoodsForm> {
-      const reply = await call(() => DrawPublishApi.getDrawGoodDetail(code))
+      const reply = await publishCall(() => DrawPublishApi.getDrawGoodDetail(code))
       const d = (reply.data ?? {}) as Record<string, unknown>
       const unlimited = d.unlimited === true
       return {
@@ -148,8 +129,8 @@ export function gachaPublishHelpers(crossSeries = false) {
       }
     },
     async drawGoodReReview(code: string, body: ApiRecord) {
-      await call(() => DrawPublishApi.drawGoodReReview(code, body), true)
-      submitted()
+      await publishCall(() => DrawPublishApi.drawGoodReReview(code, body), true)
+      submittedForReview()
       return true
     },
   }

@@ -1,13 +1,11 @@
 // The ichiban publish flow's shared object: tables, the empty goods form, the levels and the
 // submissions. Each page makes its own.
-import { hideLoading, showLoading } from '@/platform/ui'
 import { MallPublishRoute } from '@/core/routes'
-import { PageRoute } from '@/core/navigation/pageRoute'
 import { DrawPublishApi } from '@/api/DrawPublishApi'
 import type { ApiRecord } from '@/api/types'
-import { SUBMITTED, type StepTab } from './gachaPublishHelpers'
+import type { StepTab } from './gachaPublishHelpers'
+import { publishCall, submittedForReview } from './publishCall'
 
-const FAILED = '网络错误'
 export const LAST_LEVEL = '终赏'
 
 export const QUALITY = [
@@ -38,19 +36,6 @@ export const emptyIchibanGoods = (): IchibanGoodsForm => ({
   picOssIds: [],
 })
 
-async function call<T>(send: () => Promise<T>, masked = false): Promise<T> {
-  if (masked) showLoading({ mask: true })
-  try {
-    return await send()
-  } catch {
-    throw new Error(FAILED)
-  } finally {
-    if (masked) hideLoading()
-  }
-}
-
-const submitted = () => PageRoute.showToastBack(SUBMITTED, () => void PageRoute.switchTab('mine'))
-
 export function ichibanPublishHelpers() {
   let levels: Promise<string[]> | null = null
   return {
@@ -65,7 +50,7 @@ export function ichibanPublishHelpers() {
     goConfigGoods: (cacheCode: string) => MallPublishRoute.goMallPublishIBKujiConfigGoods(cacheCode),
     /** The levels, asked for once per object; a failed ask is asked again next time. */
     getIchibanLevels(): Promise<string[]> {
-      levels ??= call(() => DrawPublishApi.ichibanLevels()).then(
+      levels ??= publishCall(() => DrawPublishApi.ichibanLevels()).then(
         (reply) => (reply.list ?? []).map(String),
         (err) => {
           levels = null
@@ -75,12 +60,12 @@ export function ichibanPublishHelpers() {
       return levels
     },
     async publishIchiban(body: ApiRecord) {
-      await call(() => DrawPublishApi.ichibanPublish(body), true)
-      submitted()
+      await publishCall(() => DrawPublishApi.ichibanPublish(body), true)
+      submittedForReview()
       return true
     },
     async getDrawGood(code: string): Promise<IchibanGoodsForm> {
-      const reply = await call(() => DrawPublishApi.getDrawGoodDetail(code))
+      const reply = await publishCall(() => DrawPublishApi.getDrawGoodDetail(code))
       const d = (reply.data ?? {}) as Record<string, unknown>
       return {
         name: String(d.name ?? ''),
@@ -93,8 +78,8 @@ export function ichibanPublishHelpers() {
       }
     },
     async drawGoodReReview(code: string, body: ApiRecord) {
-      await call(() => DrawPublishApi.drawGoodReReview(code, body), true)
-      submitted()
+      await publishCall(() => DrawPublishApi.drawGoodReReview(code, body), true)
+      submittedForReview()
       return true
     },
   }
