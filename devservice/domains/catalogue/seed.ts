@@ -21,7 +21,8 @@ export interface CatalogueNodeSeed {
 
 /** top category code -> its numeric id and the classification type of its product data */
 export const TOP_META: Record<string, { id: number; classifyType: string }> = {
-  TOP01: { id: 1, classifyType: 'TOY' },
+  // designer toys are the figure category: their gacha draws may mix series
+  TOP01: { id: 1, classifyType: 'COLLECTIBLE_FIGURE' },
   TOP02: { id: 2, classifyType: 'CARD' },
   TOP03: { id: 3, classifyType: 'GOODS' },
   TOP04: { id: 4, classifyType: 'SPORTS' },
