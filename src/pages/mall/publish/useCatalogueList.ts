@@ -18,6 +18,8 @@ export function useCatalogueList(
   const items = shallowRef<CatalogueNode[]>([]) as Ref<CatalogueNode[]>
   const finished = ref(false)
   const loading = ref(false)
+  /** the last page failed: the list's footer offers another try */
+  const error = ref(false)
   let paging: CataloguePaging = { size, scrollId: '', pageIndex: 1, pageSize: size }
   let generation = 0
   let started = false
@@ -29,6 +31,7 @@ export function useCatalogueList(
     started = true
     const gen = generation
     loading.value = true
+    error.value = false
     try {
       const reply = await fetch({ ...paging })
       if (gen !== generation) return
@@ -37,6 +40,7 @@ export function useCatalogueList(
       if (typeof reply.scrollId === 'string') paging.scrollId = reply.scrollId
     } catch {
       // the request layer has told the user; the list stays as it was
+      if (gen === generation) error.value = true
     } finally {
       if (gen === generation) loading.value = false
     }
@@ -49,7 +53,8 @@ export function useCatalogueList(
     items.value = []
     finished.value = false
     loading.value = false
+    error.value = false
   }
 
-  return { items, finished, loading, load, reset }
+  return { items, finished, loading, error, load, reset }
 }
