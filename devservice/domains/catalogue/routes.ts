@@ -8,10 +8,10 @@ import { badInput, notFound, ok } from '../../reply'
 import { API } from '../../paths'
 import type { CatalogueNodeSeed, NodeKind } from './seed'
 import homeRoutes from './homeRoutes'
+import businessSearchRoutes from './businessSearch'
 import pickerRoutes from './pickerRoutes'
 import { catalogueState, childrenOf, descendantsOf, topOf, type CatalogueState } from './state'
 import { nodeView } from './view'
-import businessSearchRoutes from './businessSearch'
 
 const KINDS: readonly NodeKind[] = ['TOP', 'IP', 'ROLE', 'SERIES', 'STYLE']
 const BRIEF_SORTS = ['hot', 'new', 'sale']
