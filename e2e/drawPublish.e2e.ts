@@ -84,6 +84,8 @@ test('a gacha draw from a series: 99.9999 % keeps it back, 100 % goes on, and a 
   await reviewed(dev, '卡牌扭蛋测试', true)
   await signInApp(page, dev, BUYER)
   await openApp(page, '/pages/index/mall')
+  await view(page).getByPlaceholder('搜索IP、商品、店铺').fill('卡牌扭蛋测试')
+  await view(page).getByPlaceholder('搜索IP、商品、店铺').press('Enter')
   await view(page).getByText('卡牌扭蛋测试').click()
   await expect(view(page)).toHaveAttribute('data-page', 'pages/mall/gachaSystem/detail')
   expect(outside).toEqual([])

@@ -6,17 +6,11 @@ import { centsOf } from '../../money'
 import { API } from '../../paths'
 import { badInput, ok } from '../../reply'
 import { cacheCodeOf, cacheOf, merchantOf, nodeOf, skuOf } from './cache'
-import { goodsFields, newDraw } from './publish'
+import { goodsFields, newDraw, pictureText } from './publish'
 import type { CachedSku, SkuCache } from './state'
 
 export const ICHIBAN_LEVELS = ['A赏', 'B赏', 'C赏', 'D赏', 'E赏', '终赏'] as const
 export const LAST_LEVEL = '终赏'
-
-function pictureText(v: unknown): string {
-  if (typeof v !== 'string' || !/^(\d+#oss#)?https?:\/\/\S+$/.test(v) || v.length > 512)
-    throw badInput('图片无效')
-  return v
-}
 
 /** The prize fields of an add or an update, checked. */
 function prizeOf(body: Fields, ctxStyle: (code: string) => { name: string }): Omit<CachedSku, 'skuId'> {

@@ -18,8 +18,9 @@ export interface GoodsFields {
   pictureRefs: string[]
 }
 
-function pictureText(v: unknown, what: string): string {
-  if (typeof v !== 'string' || !/^(\d+#oss#)?https?:\/\/\S+$/.test(v) || v.length > 512)
+/** A stored-file text ("id#oss#address") or a plain picture address. */
+export function pictureText(v: unknown, what = '图片'): string {
+  if (typeof v !== 'string' || !/^([^#\s]{1,64}#oss#)?https?:\/\/\S+$/.test(v) || v.length > 512)
     throw badInput(`${what}无效`)
   return v
 }

@@ -8,7 +8,7 @@ import { ichibanState } from '../ichiban/state'
 
 const s = useTestServices()
 const MERCHANT = 10004
-const COVER = '900001#oss#http://127.0.0.1:8701/oss/app/cover.png'
+const COVER = 'seed_cover#oss#http://127.0.0.1:8701/oss/app/cover.png'
 
 type Sku = { skuId: string; name: string; level: string; coverOssId: string }
 const post = (path: string, json: Record<string, unknown> = {}, userId = MERCHANT) =>
