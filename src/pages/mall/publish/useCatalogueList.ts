@@ -33,7 +33,7 @@ export function useCatalogueList(
     loading.value = true
     error.value = false
     try {
-      const reply = await fetch({ ...paging })
+      const reply = await fetchPage({ ...paging })
       if (gen !== generation) return
       items.value = [...items.value, ...(reply.list ?? [])]
       finished.value = Number(reply.total ?? 0) <= items.value.length
