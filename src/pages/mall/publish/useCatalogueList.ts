@@ -12,7 +12,7 @@ export interface CataloguePaging {
 }
 
 export function useCatalogueList(
-  fetch: (paging: CataloguePaging) => Promise<PagedReply<CatalogueNode>>,
+  fetchPage: (paging: CataloguePaging) => Promise<PagedReply<CatalogueNode>>,
   size = 20,
 ) {
   const items = shallowRef<CatalogueNode[]>([]) as Ref<CatalogueNode[]>
