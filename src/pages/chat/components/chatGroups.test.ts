@@ -3,7 +3,7 @@ import { chatGroupsOf } from './chatGroups'
 import type { ChatEntry } from './useChatRecords'
 
 const entry = (id: number, page: number) => ({ messageID: id, page }) as ChatEntry & { page: number }
-const pageOf = (m: ChatEntry) => (m as { page: number }).page
+const pageOf = (m: ChatEntry) => (m as unknown as { page: number }).page
 const idsOf = (groups: ReturnType<typeof chatGroupsOf>) => groups.map((g) => [g.key, g.items.map((m) => m.messageID)])
 
 describe('chatGroupsOf', () => {
