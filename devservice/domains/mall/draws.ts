@@ -31,7 +31,7 @@ function merchantOf(ctx: ServiceContext, d: DrawRecord) {
 
 /** The draws the filter keeps, in the filter's order. */
 export function filterDraws(ctx: ServiceContext, s: MallState, f: MallFilter, userId?: number): DrawRecord[] {
-  let list = [...s.draws.values()].filter(onSale)
+  let list = [...s.draws.values()].filter((d) => onSale(d) && !d.offShelf)
   if (f.q) {
     const q = f.q.trim().toLowerCase()
     const ipNames = new Map(s.hotIps.map((ip) => [ip.code, ip.name.toLowerCase()]))

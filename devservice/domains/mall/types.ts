@@ -35,6 +35,8 @@ export interface DrawRecord {
   /** the uploaded cover and detail pictures of a published draw (stored-file texts) */
   coverRef?: string
   pictureRefs?: string[]
+  /** delisted by the merchant: kept out of the mall until listed again */
+  offShelf?: boolean
 }
 
 export interface PrizeRecord {

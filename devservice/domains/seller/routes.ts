@@ -1,22 +1,20 @@
-// The seller centre: a merchant's own store settings and the public shop.
+// The seller centre: a merchant's own store settings, the public shop and the merchant's draws.
 import type { FastifyInstance } from 'fastify'
 import { requireUser } from '../../auth'
 import { bodyOf } from '../../input'
 import { API } from '../../paths'
-import { ApiError, CODE, ok } from '../../reply'
-import type { UserRecord } from '../../state'
+import { ok } from '../../reply'
 import { mallState } from '../mall/state'
+import sellerDrawRoutes from './draws'
+import { requireMerchant } from './merchant'
 import shopRoutes from './shop'
 import { settingsFromBody } from './settings'
 
-export function requireMerchant(user: UserRecord): string {
-  if (!user.isMerchant || !user.merchantCode) throw new ApiError(CODE.FORBIDDEN, '仅商家可用')
-  return user.merchantCode
-}
 
 export default async function sellerRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.svc
   await app.register(shopRoutes)
+  await app.register(sellerDrawRoutes)
 
   app.get(`${API}/seller/deposit/detail`, async (req) => {
     const code = requireMerchant(requireUser(req))
