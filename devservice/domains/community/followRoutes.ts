@@ -8,6 +8,7 @@ import { API } from '../../paths'
 import { badInput, notFound, ok } from '../../reply'
 import { findUser } from '../../state'
 import { goodsState } from '../goods/state'
+import { isOnSale } from '../goods/stock'
 import { fansOf, followCounts, followingOf } from './follows'
 
 const HIDE_FOLLOW_BIT = 1
@@ -20,7 +21,7 @@ function row(ctx: ServiceContext, userId: number) {
     name: u?.name ?? '',
     introduction: u?.introduction ?? '',
     seller: u?.isMerchant ?? false,
-    saleNum: goodsState(ctx).goods.filter((g) => g.sellerId === userId).length,
+    saleNum: goodsState(ctx).goods.filter((g) => g.sellerId === userId && isOnSale(g)).length,
     fansNum: followCounts(ctx, userId).fans,
   }
 }

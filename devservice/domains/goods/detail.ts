@@ -19,7 +19,7 @@ export default async function goodsDetailRoutes(app: FastifyInstance): Promise<v
   app.get<{ Params: { code: string } }>(`${API}/good/detail/:code`, async (req) => {
     const viewer = optionalUser(req)
     const g = findGoods(ctx, req.params.code)
-    if (!g) throw notFound('商品不存在或已下架')
+    if (!g || g.status === 'deleted') throw notFound('商品不存在或已下架')
     if (viewer) recordBrowse(ctx, viewer.userId, g.code, g.price)
     return ok({ data: goodsDetailView(ctx, g) })
   })

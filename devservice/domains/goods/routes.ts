@@ -7,6 +7,7 @@ import { ok } from '../../reply'
 import { API } from '../../paths'
 import { assocCodeOf } from '../community/routes'
 import goodsDetailRoutes from './detail'
+import sellerGoodsRoutes from './sellerRoutes'
 import { goodsState } from './state'
 import { available } from './stock'
 import styleGoodsRoutes, { sortedForSearch } from './styleGoods'
@@ -16,6 +17,7 @@ export default async function goodsRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.svc
   app.register(goodsDetailRoutes)
   app.register(styleGoodsRoutes)
+  app.register(sellerGoodsRoutes)
 
   app.post(`${API}/good/search`, async (req) => {
     const body = bodyOf(req)

@@ -5,6 +5,7 @@
 import { intBetween, pick, createRng } from '../../random'
 import type { CatalogueNodeSeed } from '../catalogue/seed'
 import { seedPicture } from '../pictures/seedPictures'
+import { TEMP_STATE, type ListingStatus } from './listing'
 
 export interface GoodsSeed {
   code: string
@@ -27,6 +28,16 @@ export interface GoodsSeed {
   createdAt: number
   /** what the goods page shows beyond the card; generated goods take the defaults */
   detail?: GoodsDetailSeed
+  /** absent: on sale */
+  status?: ListingStatus
+  /** the taken-down tab's `state` (`TEMP_STATE`) */
+  tempState?: number
+  /** pictures a seller published (stored-file texts); the cover first. Seed goods use `picture` */
+  pictureRefs?: string[]
+  categoryTopId?: number | null
+  classifyId?: number | null
+  exposure?: number
+  views?: number
 }
 
 export interface GoodsDetailSeed {
@@ -75,7 +86,7 @@ export function seedGoods(catalogue: CatalogueNodeSeed[], now = 1_767_000_000): 
       createdAt: now - i * 1800,
     })
   }
-  return [...buyingRoadGoods(styles, byCode, now), ...goods]
+  return [...buyingRoadGoods(styles, byCode, now), ...goods, ...takenDownGoods(styles, byCode, now)]
 }
 
 function lineage(style: CatalogueNodeSeed, byCode: Map<string, CatalogueNodeSeed>): string[] {
@@ -127,6 +138,38 @@ function buyingRoadGoods(
       assocCodes: lineage(style, byCode),
       createdAt: now + 600 - i,
       detail: { deliveryFreeMin: 99, deliverFrom: '上海市', ...detail },
+    }
+  })
+}
+
+/** A seller's listings off sale: one taken down, one sold out, one held by an order. */
+function takenDownGoods(
+  styles: CatalogueNodeSeed[],
+  byCode: Map<string, CatalogueNodeSeed>,
+  now: number,
+): GoodsSeed[] {
+  const rows: [string, string, number][] = [
+    ['G19001', '暂时下架', TEMP_STATE.BY_SELLER],
+    ['G19002', '已售完', TEMP_STATE.SOLD_OUT],
+    ['G19003', '交易中', TEMP_STATE.LOCKED],
+  ]
+  return rows.map(([code, note, tempState], i) => {
+    const style = styles[(i * 3 + 7) % styles.length]
+    return {
+      code,
+      name: `${style.name} ${note}`,
+      picture: seedPicture(code.toLowerCase(), 400, 400),
+      price: 59 + i * 10,
+      quality: 1,
+      area: '上海',
+      deliveryPrice: 0,
+      sellerId: 10002,
+      want: 5 + i,
+      num: 1,
+      assocCodes: lineage(style, byCode),
+      createdAt: now - 200_000 - i,
+      status: 'temp',
+      tempState,
     }
   })
 }

@@ -25,7 +25,11 @@ export function findGoods(ctx: ServiceContext, code: string): GoodsSeed | undefi
 export const soldOf = (ctx: ServiceContext, code: string) => stockState(ctx).sold.get(code) ?? 0
 export const heldOf = (ctx: ServiceContext, code: string) => stockState(ctx).held.get(code) ?? 0
 
+/** Listed and not taken down or deleted by its seller. */
+export const isOnSale = (g: GoodsSeed) => (g.status ?? 'sale') === 'sale'
+
 export function available(ctx: ServiceContext, g: GoodsSeed): number {
+  if (!isOnSale(g)) return 0
   return Math.max(0, g.num - soldOf(ctx, g.code) - heldOf(ctx, g.code))
 }
 

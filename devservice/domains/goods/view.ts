@@ -6,10 +6,14 @@ import { catalogueState } from '../catalogue/state'
 import { ossRefOf, seedPicture } from '../pictures/seedPictures'
 import type { GoodsSeed } from './seed'
 import { goodsState } from './state'
-import { available, deliveryModeOf, freeMinCents, heldOf, soldOf } from './stock'
+import { available, deliveryModeOf, freeMinCents, heldOf, isOnSale, soldOf } from './stock'
+
+/** The cover as a stored-file text. */
+export const coverRef = (ctx: ServiceContext, g: GoodsSeed) => g.pictureRefs?.[0] ?? ossRefOf(ctx, g.picture)
 
 /** The cover, then the goods' further pictures. */
 export function picOssIds(ctx: ServiceContext, g: GoodsSeed): string[] {
+  if (g.pictureRefs) return [...g.pictureRefs]
   const more = Array.from({ length: g.detail?.morePictures ?? 0 }, (_, i) =>
     seedPicture(`${g.code.toLowerCase()}-${i + 2}`, 750, 750),
   )
@@ -27,7 +31,7 @@ export function goodsCardView(ctx: ServiceContext, g: GoodsSeed, extra: Record<s
   return {
     code: g.code,
     name: g.name,
-    cover: ossRefOf(ctx, g.picture),
+    cover: coverRef(ctx, g),
     price: g.price,
     quality: g.quality,
     area: g.area,
@@ -51,7 +55,7 @@ export function goodsDetailView(ctx: ServiceContext, g: GoodsSeed): Record<strin
     cover: ossRefOf(ctx, n.picture),
   })
   const style = nodes.find((n) => n.type === 'STYLE')
-  const onSale = goodsState(ctx).goods.filter((x) => x.sellerId === g.sellerId).length
+  const onSale = goodsState(ctx).goods.filter((x) => x.sellerId === g.sellerId && isOnSale(x)).length
   return {
     code: g.code,
     name: g.name,

@@ -60,3 +60,5 @@ export async function PrePay(
     hideLoading()
   }
 }
+
+export { EditGoods, PushGoods, SetEditFormList, SetFormList } from './goodsPublish'

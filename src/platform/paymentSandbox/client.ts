@@ -1,8 +1,8 @@
 // The sandbox payment app: the dev service reads the signed order text and marks the order paid
 // when the sheet's "pay" is tapped; we draw the sheet. A scheme URL of the sandbox carries the
 // same order text and opens the same sheet.
-import { createApp, h, reactive, type App } from 'vue'
-import { appLifecycle } from '../runtime/boot'
+import { h, reactive } from 'vue'
+import { mountSheet, type SandboxSheet } from '../sandboxSheet'
 import { callSandbox } from '../sandboxCall'
 import type { PaymentClient, PaymentOutcome } from '../payment'
 import PaymentSheet from './PaymentSheet.vue'
@@ -28,7 +28,7 @@ export function orderInfoOfScheme(url: string): string {
 }
 
 export function createSandboxPayment(opts: SandboxPaymentOptions): PaymentClient {
-  let sheet: { app: App; host: HTMLElement; settle: (o: PaymentOutcome) => void } | null = null
+  let sheet: { view: SandboxSheet; settle: (o: PaymentOutcome) => void } | null = null
 
   const state = reactive({
     trade: null as SandboxTrade | null,
@@ -38,12 +38,9 @@ export function createSandboxPayment(opts: SandboxPaymentOptions): PaymentClient
 
   function close(outcome: PaymentOutcome): void {
     if (!sheet) return
-    const { app, host, settle } = sheet
+    const { view, settle } = sheet
     sheet = null
-    app.unmount()
-    host.remove()
-    settle(outcome)
-    appLifecycle.show()
+    view.close(() => settle(outcome))
   }
 
   async function answer(orderInfo: string, action: 'confirm' | 'cancel' | 'fail'): Promise<void> {
@@ -66,23 +63,17 @@ export function createSandboxPayment(opts: SandboxPaymentOptions): PaymentClient
     state.error = ''
     state.busy = false
     return new Promise<PaymentOutcome>((settle) => {
-      const host = document.createElement('div')
-      document.body.appendChild(host)
-      const app = createApp({
-        render: () =>
-          h(PaymentSheet, {
-            trade: state.trade,
-            error: state.error,
-            busy: state.busy,
-            onPay: () => void answer(orderInfo, 'confirm'),
-            onCancel: () => void answer(orderInfo, 'cancel'),
-            onFail: () => void answer(orderInfo, 'fail'),
-          }),
-      })
-      sheet = { app, host, settle }
-      app.mount(host)
-      // the payment app takes the foreground, as on a phone: the app is hidden until it closes
-      appLifecycle.hide()
+      const view = mountSheet(() =>
+        h(PaymentSheet, {
+          trade: state.trade,
+          error: state.error,
+          busy: state.busy,
+          onPay: () => void answer(orderInfo, 'confirm'),
+          onCancel: () => void answer(orderInfo, 'cancel'),
+          onFail: () => void answer(orderInfo, 'fail'),
+        }),
+      )
+      sheet = { view, settle }
       const mine = sheet
       callSandbox<SandboxTrade>(opts.server, 'payment/lookup', { orderInfo }).then(
         (trade) => {

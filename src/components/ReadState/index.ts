@@ -1,0 +1,1 @@
+export { default as ReadState } from './ReadState.vue'
