@@ -9,7 +9,7 @@ export function rarityOf(indexInSeries: number): string {
   return indexInSeries % 4 === 3 ? RARITIES[1] : RARITIES[0]
 }
 
-/** The series' specification text that the goods page shows for some categories. */
+/** The series' 商品规格 line that the goods page shows for some categories. */
 export function seriesSpec(series: CatalogueNodeSeed, styles: number): string {
   return `${series.name}：共 ${styles} 款，其中隐藏款 ${Math.floor(styles / 4)} 款`
 }

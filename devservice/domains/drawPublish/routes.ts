@@ -1,4 +1,4 @@
-// Publishing draws: the series' rarities and specification, the prize cache of a gacha draw
+// Publishing draws: the series' rarities and 商品规格 line, the prize cache of a gacha draw
 // (filled from a series or from chosen styles, probabilities, removals), the ichiban levels and
 // prizes, the submissions, and a merchant's own draw for a correction.
 import type { FastifyInstance } from 'fastify'
