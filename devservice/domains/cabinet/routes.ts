@@ -14,6 +14,7 @@ import { mallState } from '../mall/state'
 import type { Side } from '../orders/model'
 import { addShipmentFinder } from '../orders/wuliu'
 import { launchData, onTradePaid, openTrade } from '../payment/trade'
+import cabinetAfterSaleRoutes from './afterSale'
 import cabinetDev from './dev'
 import {
   CABINET_TRADE,
@@ -201,5 +202,6 @@ export default async function cabinetRoutes(app: FastifyInstance): Promise<void>
     return ok()
   })
 
+  await app.register(cabinetAfterSaleRoutes)
   await app.register(cabinetDev)
 }

@@ -5,6 +5,7 @@ import { findUser } from '../../state'
 import { prizeCover } from '../mall/draws'
 import { orderNow, timeText } from '../orders/clock'
 import type { Side } from '../orders/model'
+import { lineMarksOf } from '../orders/view'
 import type { CabinetOrder } from './state'
 
 const STATE_LABEL: Record<number, string> = { 1: '待支付', 2: '待发货', 3: '待收货', 4: '已完成' }
@@ -19,6 +20,19 @@ function party(ctx: ServiceContext, userId: number) {
   const u = findUser(ctx.state, userId)
   const avatar = u ? ctx.publicUrl(u.avatar) : ''
   return { avatarOssId: avatar, head: avatar, name: u?.name ?? '' }
+}
+
+/** The prizes of a delivery as goods lines, with their after-sales marks. */
+export function cabinetGoodsView(ctx: ServiceContext, o: CabinetOrder): Record<string, unknown>[] {
+  const marks = lineMarksOf(ctx, o)
+  return o.lines.map((l) => ({
+    code: l.skuConfId,
+    cover: prizeCover(ctx, l.skuConfId),
+    name: `${l.level} ${l.name}`,
+    num: l.num,
+    price: 0,
+    ...marks(l.skuConfId),
+  }))
 }
 
 export const pieces = (o: CabinetOrder) => o.lines.reduce((n, l) => n + l.num, 0)
@@ -53,16 +67,7 @@ export function cabinetOrderView(ctx: ServiceContext, o: CabinetOrder, _side: Si
     num: pieces(o),
     wuliuCode: o.shipment?.wuliuCode ?? '',
     deliveryToData: deliveryTo,
-    goods: o.lines.map((l) => ({
-      code: l.skuConfId,
-      cover: prizeCover(ctx, l.skuConfId),
-      name: `${l.level} ${l.name}`,
-      num: l.num,
-      price: 0,
-      refund: false,
-      afterSale: 0,
-      afterSaleCode: '',
-    })),
+    goods: cabinetGoodsView(ctx, o),
     price: yuan(o.feeCents),
     payMoney: yuan(o.feeCents),
     forced: o.forced === true,

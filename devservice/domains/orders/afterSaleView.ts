@@ -3,6 +3,7 @@ import type { ServiceContext } from '../../context'
 import { yuan } from '../../money'
 import { userBrief } from '../goods/view'
 import { ossRefOf } from '../pictures/seedPictures'
+import { otherCaseGoods } from './afterSaleApply'
 import { orderNow, timeText } from './clock'
 import { linesView } from './view'
 import { CASE, orderState, type AfterSaleCase, type Side } from './state'
@@ -56,7 +57,8 @@ function subTitle(c: AfterSaleCase, side: Side, now: number): { format: string; 
 export function caseView(ctx: ServiceContext, c: AfterSaleCase, side: Side): Record<string, unknown> {
   const now = orderNow(ctx)
   const o = orderState(ctx).orders.get(c.orderCode)
-  const lines = o ? linesView(ctx, o).filter((l) => c.lineCodes.includes(String(l.code))) : []
+  const all = o ? linesView(ctx, o) : (otherCaseGoods(ctx, c.orderCode) ?? [])
+  const lines = all.filter((l) => c.lineCodes.includes(String(l.code)))
   // the buyer sees the return address once it is agreed and until the parcel is on its way
   const showReturn = side === 'seller' ? !!c.returnTo : c.state === CASE.AGREED && !!c.returnTo
   return {

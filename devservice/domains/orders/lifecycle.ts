@@ -25,7 +25,8 @@ export function closeUnpaid(ctx: ServiceContext, o: GoodsOrder, state = -1): voi
   closeTradeOf(ctx, TRADE_KIND, o.code)
 }
 
-export const casesOf = (ctx: ServiceContext, o: GoodsOrder) =>
+/** The cases of an order of any family. */
+export const casesOf = (ctx: ServiceContext, o: { code: string }) =>
   [...orderState(ctx).cases.values()].filter((c) => c.orderCode === o.code)
 
 export const hasOpenCase = (ctx: ServiceContext, o: GoodsOrder) =>

@@ -30,22 +30,31 @@ function subStateName(o: GoodsOrder, side: Side, viewerRated: boolean): string {
   }
 }
 
-export function linesView(ctx: ServiceContext, o: GoodsOrder): Record<string, unknown>[] {
+export interface LineMarks {
+  refund: boolean
+  /** the open case's state, -1 for a refused one, else 0 */
+  afterSale: number
+  afterSaleCode: string
+}
+
+/** The after-sales marks of each line of an order of any family, by line code. */
+export function lineMarksOf(ctx: ServiceContext, o: { code: string }): (lineCode: string) => LineMarks {
   const cases = casesOf(ctx, o).sort((a, b) => a.appliedAt - b.appliedAt)
-  return o.lines.map((l) => {
-    const g = findGoods(ctx, l.code)
-    const mine = cases.filter((c) => c.lineCodes.includes(l.code))
+  return (lineCode) => {
+    const mine = cases.filter((c) => c.lineCodes.includes(lineCode))
     const latest = mine[mine.length - 1]
     const refund = mine.some((c) => c.state === CASE.REFUNDED)
-    let afterSale = 0
-    let afterSaleCode = ''
-    if (latest && OPEN_CASE_STATES.includes(latest.state)) {
-      afterSale = latest.state
-      afterSaleCode = latest.code
-    } else if (latest?.state === CASE.REFUSED) {
-      afterSale = -1
-      afterSaleCode = latest.code
-    }
+    if (latest && OPEN_CASE_STATES.includes(latest.state))
+      return { refund, afterSale: latest.state, afterSaleCode: latest.code }
+    if (latest?.state === CASE.REFUSED) return { refund, afterSale: -1, afterSaleCode: latest.code }
+    return { refund, afterSale: 0, afterSaleCode: '' }
+  }
+}
+
+export function linesView(ctx: ServiceContext, o: GoodsOrder): Record<string, unknown>[] {
+  const marks = lineMarksOf(ctx, o)
+  return o.lines.map((l) => {
+    const g = findGoods(ctx, l.code)
     return {
       code: l.code,
       name: l.name,
@@ -53,9 +62,7 @@ export function linesView(ctx: ServiceContext, o: GoodsOrder): Record<string, un
       num: l.num,
       price: yuan(l.priceCents),
       cover: l.picture ? ossRefOf(ctx, l.picture) : g ? (picOssIds(ctx, g)[0] ?? '') : '',
-      refund,
-      afterSale,
-      afterSaleCode,
+      ...marks(l.code),
     }
   })
 }
