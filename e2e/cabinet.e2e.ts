@@ -89,7 +89,7 @@ test('the detail shows the shipped order, its logistics, and receipt; a failed r
   await openApp(page, '/pages/mall/cabinet/orderDetail?code=CD300003')
   const p = visiblePage(page)
   await expect(p.locator('[data-test="order-countdown"]')).toContainText('自动确认收货')
-  await expect(p.locator('[data-test="cabinet-goods"]')).toHaveCount(2)
+  await expect(p.locator('[data-test="order-goods-line"]')).toHaveCount(2)
   await p.getByRole('button', { name: '展开' }).click()
   await expect(p.getByText('发货时间')).toBeVisible()
 

@@ -94,6 +94,13 @@ const rows: EndpointRow[] = [
     { channel: 'alipay' },
   ],
   [
+    'depositOrderAfterSale',
+    ['co1', { kind: 1, reason: '空包裹', price: 0, goodsInOrder: ['s1'] }],
+    'post',
+    '/deposit/user/order/afterSale/apply/co1',
+    { kind: 1, reason: '空包裹', price: 0, goodsInOrder: ['s1'] },
+  ],
+  [
     'getMerchantList',
     ['m1', { od: 'new', pageIndex: 1, pageSize: 10 }],
     'get',

@@ -1,6 +1,7 @@
 import { Http } from '@/core/request'
 import { joinPath, pathSegment } from '@/core/pathSegment'
 import type {
+  AfterSaleBody,
   ApiRecord,
   ApiReply,
   BoxNo,
@@ -115,6 +116,14 @@ export class DrawGoodApi {
   /** Pays an unpaid cabinet delivery again. */
   static async depositOrderPay(code: PathPart, form: PayAgainBody) {
     return Http.post<PayApplyReply>(joinPath('/deposit/user/order/pay', code), form)
+  }
+
+  /** The buyer applies for after-sales on prizes of a paid or shipped cabinet delivery. */
+  static async depositOrderAfterSale(code: PathPart, form: AfterSaleBody) {
+    return Http.post<ApiReply & { afterSaleCode?: string }>(
+      joinPath('/deposit/user/order/afterSale/apply', code),
+      form,
+    )
   }
 
   /** The buyer confirms that a cabinet delivery arrived. */

@@ -63,9 +63,18 @@ const plainEntries = {
 
 function handOverEntries({ handOver }: RouteTableOptions) {
   return {
-    goOrderAfterSalesApplication(code: string, kind: Id, reason: string, goods: unknown, afterSale = '') {
+    /** `source` "cabinet": the goods of a cabinet delivery, applied for with the cabinet's call. */
+    goOrderAfterSalesApplication(
+      code: string,
+      kind: Id,
+      reason: string,
+      goods: unknown,
+      afterSale = '',
+      source = '',
+    ) {
       handOver(ParamsKey.AFTER_SALES_APPLICATION, goods)
-      return routeTo('/pages/mine/order/afterSales/application', { code, kind, reason, afterSale })
+      const query = { code, kind, reason, afterSale, ...(source ? { source } : {}) }
+      return routeTo('/pages/mine/order/afterSales/application', query)
     },
     goOrderAfterSalesGoodsSelect(code: string, goods: unknown) {
       handOver(ParamsKey.AFTER_SALES_GOODS_SELECT, goods)

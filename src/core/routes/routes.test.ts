@@ -240,6 +240,12 @@ const tables: Record<string, { table: Record<string, Fn>; rows: Row[] }> = {
         handOver: ['/pages/mine/order/afterSales/application', goods],
       },
       {
+        entry: 'goOrderAfterSalesApplication',
+        call: () => MineRoute.goOrderAfterSalesApplication('CD1', 1, '空包裹', goods, '', 'cabinet'),
+        url: '/pages/mine/order/afterSales/application?code=CD1&kind=1&reason=空包裹&afterSale=&source=cabinet',
+        handOver: ['/pages/mine/order/afterSales/application', goods],
+      },
+      {
         entry: 'goOrderAfterSalesGoodsSelect',
         call: () => MineRoute.goOrderAfterSalesGoodsSelect('O1', goods),
         url: '/pages/mine/order/afterSales/goodsSelect?code=O1',
