@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test'
 import { phoneOf } from './chatUsers'
 import { expect, test, visiblePage } from './fixtures'
+import { fillShipment } from './shipping'
 
 const BUYER = 10002
 const SELLER = 10004
@@ -14,22 +15,6 @@ const PNG = Buffer.from(
 
 const title = (page: Page) => visiblePage(page).locator('.c-navigator__title')
 const row = (page: Page, code: string) => visiblePage(page).locator(`[data-code="${code}"]`)
-
-/** Ships through the popup: the sender from the address book, a typed number, a picked company. */
-async function fillShipment(page: Page, addressText: RegExp, no: string) {
-  const popup = page.locator('.popup-deliver')
-  await expect(popup).toBeVisible()
-  await popup.locator('[data-test="deliver-sender"]').click()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/mine/address/myAddress')
-  await visiblePage(page).getByRole('button', { name: addressText }).click()
-  await expect(popup).toBeVisible()
-  await popup.getByPlaceholder('请输入').fill(no)
-  await popup.locator('[data-test="deliver-company"]').click()
-  await page.locator('.van-picker__confirm').click()
-  await expect(popup.locator('[data-test="deliver-company"]')).toContainText('顺丰速运')
-  await popup.getByRole('button', { name: '确认发货' }).click()
-  await expect(page.getByText('发货成功')).toBeVisible()
-}
 
 test('the buyer pays, the seller ships, the buyer receives and rates, and the seller sees the rating', async ({
   browser,

@@ -6,3 +6,4 @@ export { usePagedList, type PagedList, type PageResult, type PagedListOptions } 
 export { useParkOnHide } from './useParkOnHide'
 export { useSmsCode, SMS_RESEND_SECONDS, type SmsCodeOptions } from './useSmsCode'
 export { withMask } from './withMask'
+export { useQueryTabIndex } from './useQueryTabIndex'

@@ -19,7 +19,7 @@ const SUB_STATE: Record<number, string> = {
 function party(ctx: ServiceContext, userId: number) {
   const u = findUser(ctx.state, userId)
   const avatar = u ? ctx.publicUrl(u.avatar) : ''
-  return { avatarOssId: avatar, head: avatar, name: u?.name ?? '' }
+  return { userId: u?.userId ?? '', avatarOssId: avatar, head: avatar, name: u?.name ?? '' }
 }
 
 /** The prizes of a delivery as goods lines, with their after-sales marks. */

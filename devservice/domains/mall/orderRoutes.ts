@@ -1,11 +1,11 @@
 // The buyer's draw orders: list by state, detail, delete, and paying an unpaid one again.
 import type { FastifyInstance } from 'fastify'
 import { requireUser } from '../../auth'
-import { bodyOf, bool, int, text } from '../../input'
-import { indexPage, readPageIndex } from '../../paging'
+import { bodyOf, text } from '../../input'
 import { API } from '../../paths'
 import { ApiError, CODE, badInput, notFound, ok } from '../../reply'
-import { drawOrderView, drawStateCode, deliverableOfOrder, settleDrawOrder } from './orderView'
+import { drawNameHas, drawOrderPage } from './orderList'
+import { drawOrderView, settleDrawOrder } from './orderView'
 import { PAY_CHANNELS, launchData } from './payment'
 import { mallState } from './state'
 
@@ -20,21 +20,12 @@ export default async function drawOrderRoutes(app: FastifyInstance): Promise<voi
 
   app.post(`${API}/drawGood/me/order/list`, async (req) => {
     const me = requireUser(req)
-    const body = bodyOf(req)
-    const page = readPageIndex(body, 10)
-    const state = int(body, 'state', { min: -3, max: 4 }) ?? 0
-    const q = (text(body, 'q', { max: 64 }) ?? '').trim().toLowerCase()
-    const canDelivery = bool(body, 'canDelivery') === true
-    const s = mallState(ctx)
-    const mine = [...s.orders.values()]
-      .filter((o) => o.userId === me.userId && !o.deletedByBuyer)
-      .map((o) => settleDrawOrder(ctx, o))
-      .filter((o) => state === 0 || drawStateCode(o) === state)
-      .filter((o) => !q || (s.draws.get(o.drawCode)?.name.toLowerCase().includes(q) ?? false))
-      .filter((o) => !canDelivery || deliverableOfOrder(ctx, o) > 0)
-      .sort((a, b) => b.createdAt - a.createdAt)
-    const found = indexPage(mine, page)
-    return ok({ ...found, list: found.list.map((o) => drawOrderView(ctx, o)) })
+    return ok(
+      drawOrderPage(ctx, bodyOf(req), 'buyer', {
+        owns: (o) => o.userId === me.userId && !o.deletedByBuyer,
+        matches: (o, q) => drawNameHas(ctx, o, q),
+      }),
+    )
   })
 
   app.get<{ Params: { code: string } }>(`${API}/drawGood/me/order/:code`, async (req) => {

@@ -1,8 +1,9 @@
-// Draw orders as the buyer's list and detail read them, and the lapse of an unpaid one.
+// Draw orders as the lists and details of both sides read them, and the lapse of an unpaid one.
 import type { ServiceContext } from '../../context'
 import { yuan } from '../../money'
 import { findUser } from '../../state'
 import { orderNow, timeText } from '../orders/clock'
+import type { Side } from '../orders/model'
 import { drawCover, prizeCover } from './draws'
 import { closeDrawOrder } from './payment'
 import { mallState } from './state'
@@ -35,12 +36,19 @@ export function deliverableOfOrder(ctx: ServiceContext, o: DrawOrderRecord): num
 
 function brief(ctx: ServiceContext, userId: number | undefined) {
   const u = userId === undefined ? undefined : findUser(ctx.state, userId)
-  return { avatarOssId: u ? ctx.publicUrl(u.avatar) : '', name: u?.name ?? '' }
+  return { userId: u?.userId ?? '', avatarOssId: u ? ctx.publicUrl(u.avatar) : '', name: u?.name ?? '' }
 }
 
-export function drawOrderView(ctx: ServiceContext, o: DrawOrderRecord): Record<string, unknown> {
+/** Rows head with the other side: the seller for the buyer, the buyer for the seller. */
+export function drawOrderView(
+  ctx: ServiceContext,
+  o: DrawOrderRecord,
+  side: Side = 'buyer',
+): Record<string, unknown> {
   const draw = mallState(ctx).draws.get(o.drawCode)
   const seller = brief(ctx, draw?.sellerId)
+  const buyer = brief(ctx, o.userId)
+  const head = side === 'seller' ? buyer : seller
   const state = drawStateCode(o)
   const skus = new Map<string, { coverOssId: string; level: string; name: string; num: number }>()
   for (const p of o.prizes) {
@@ -57,8 +65,8 @@ export function drawOrderView(ctx: ServiceContext, o: DrawOrderRecord): Record<s
   return {
     orderCode: o.code,
     state,
-    avatarOssId: seller.avatarOssId,
-    userName: seller.name,
+    avatarOssId: head.avatarOssId,
+    userName: head.name,
     drawGood: {
       code: o.drawCode,
       name: draw?.name ?? '',
@@ -74,7 +82,7 @@ export function drawOrderView(ctx: ServiceContext, o: DrawOrderRecord): Record<s
     leftAutoReceiveHour: 0,
     leftAutoAgreeRefundMinute: 0,
     sellerData: seller,
-    buyerData: brief(ctx, o.userId),
+    buyerData: buyer,
     skuList: [...skus.values()],
     created_at: timeText(o.createdAt),
     pay_at: o.paidAt ? timeText(o.paidAt) : '',

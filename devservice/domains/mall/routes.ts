@@ -10,6 +10,7 @@ import { registerCouponSubject, takeCoupon } from '../coupon/wallet'
 import { cardSvg } from './art'
 import mallDev from './dev'
 import drawOrderRoutes from './orderRoutes'
+import sellerDrawOrderRoutes from './sellerOrderRoutes'
 import { drawBrief, drawDetail, filterDraws, findDraw, pageOf, prizeView } from './draws'
 import { PURCHASE_NOTICE_PATH, purchaseNoticeHtml } from './notice'
 import { boxedDraws } from './boxed'
@@ -184,5 +185,6 @@ export default async function mallRoutes(app: FastifyInstance): Promise<void> {
   )
 
   await app.register(drawOrderRoutes)
+  await app.register(sellerDrawOrderRoutes)
   await app.register(mallDev)
 }

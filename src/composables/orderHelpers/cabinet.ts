@@ -10,8 +10,9 @@ export type CabinetStateKey = 'To_PAY' | 'To_DELIVER' | 'To_RECEIVE' | 'SUCCESS'
 /** A cabinet delivery order; money in yuan as the service sends it. */
 export interface CabinetOrder extends OrderRecord {
   stateLabel?: string
-  sellerData?: { avatarOssId?: string; head?: string; name?: string }
-  userData?: { avatarOssId?: string; head?: string; name?: string }
+  sellerData?: { userId?: number | string; avatarOssId?: string; head?: string; name?: string }
+  userData?: { userId?: number | string; avatarOssId?: string; head?: string; name?: string }
+  closeReason?: string
   skuList?: { coverOssId?: string; name?: string }[]
   deliveryToData?: Record<string, unknown>
   timeList?: { label?: string; time?: string }[]

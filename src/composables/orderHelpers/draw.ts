@@ -15,8 +15,8 @@ export interface DrawOrder extends OrderRecord {
   drawGood?: { code?: string; name?: string; coverOssId?: string; tp?: number }
   skuNum?: number
   canDeliveryNum?: number
-  sellerData?: { avatarOssId?: string; name?: string }
-  buyerData?: { avatarOssId?: string; name?: string }
+  sellerData?: { userId?: number | string; avatarOssId?: string; name?: string }
+  buyerData?: { userId?: number | string; avatarOssId?: string; name?: string }
   skuList?: { coverOssId?: string; level?: string; name?: string; num?: number }[]
   pay_at?: string
 }
