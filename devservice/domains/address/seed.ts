@@ -1,9 +1,9 @@
-// Two of the seed users have an address book; 10005 has none, to show the empty book.
+// Some seed users have an address book; 10005 has none, to show the empty book.
 import type { AddressState } from './state'
 
 export function seedAddresses(): AddressState {
   return {
-    seq: 3,
+    seq: 4,
     list: [
       {
         id: 1,
@@ -33,6 +33,16 @@ export function seedAddresses(): AddressState {
         phoneCode: '86',
         district: '北京市 北京市 朝阳区',
         detail: '望京 SOHO T1 1001',
+        default: true,
+      },
+      {
+        id: 4,
+        userId: 10101,
+        name: '陈藏',
+        phone: '13800131001',
+        phoneCode: '86',
+        district: '四川省 成都市 武侯区',
+        detail: '天府大道北段 1700 号',
         default: true,
       },
     ],

@@ -1,9 +1,12 @@
 // Seed draw orders of the buyer 盲盒收集控 in every state, and the prizes their paid orders left
 // in the cabinet at both merchants; two of them are held by the seed's unpaid delivery order.
+// 藏友01 keeps prizes at both merchants for weeks, past 谷子铺子's forced-delivery term.
 import { seedPrizes, SHOP_A, SHOP_B } from './seed'
 import type { DrawOrderRecord, DrawRecord, HeldPrize, PrizeRecord } from './types'
 
 export const CABINET_BUYER = 10002
+/** keeps prizes past the store's forced-delivery term */
+export const LONG_KEEPER = 10101
 /** the seed's unpaid cabinet delivery order (cabinet domain) holds these held prizes */
 export const SEED_UNPAID_DELIVERY = 'CD300001'
 export const SEED_RESERVED_IDS = [4, 5]
@@ -18,6 +21,8 @@ interface Row {
   ageMin: number
   /** indexes into the draw's prizes, one per prize won */
   won?: number[]
+  /** the buyer; 盲盒收集控 when absent */
+  buyer?: number
 }
 
 const ROWS: Row[] = [
@@ -27,6 +32,11 @@ const ROWS: Row[] = [
   { code: 'DO230003', draw: 'G1001', state: 'unpaid', ageMin: 0 },
   { code: 'DO230004', draw: 'G1002', state: 'closed', ageMin: 5 * 24 * 60 },
   { code: 'DO230005', draw: 'G1004', state: 'cancelled', ageMin: 6 * 24 * 60 },
+  // oldest first, as the cabinet fills: a forced delivery takes the oldest of a prize
+  { code: 'DO230006', draw: 'G1001', state: 'paid', ageMin: 40 * 24 * 60, won: [5, 5, 3, 3, 3], buyer: LONG_KEEPER },
+  { code: 'DO230007', draw: 'G1006', state: 'paid', ageMin: 38 * 24 * 60, won: [2], buyer: LONG_KEEPER },
+  { code: 'DO230008', draw: 'G1004', state: 'paid', ageMin: 35 * 24 * 60, won: [1], buyer: LONG_KEEPER },
+  { code: 'DO230009', draw: 'G1001', state: 'paid', ageMin: 4 * 24 * 60, won: [5], buyer: LONG_KEEPER },
 ]
 
 export function seedDrawOrders(
@@ -36,6 +46,7 @@ export function seedDrawOrders(
   const orders = new Map<string, DrawOrderRecord>()
   const held: HeldPrize[] = []
   for (const row of ROWS) {
+    const userId = row.buyer ?? CABINET_BUYER
     const draw = draws.get(row.draw)!
     const all = seedPrizes(draw)
     const prizes: PrizeRecord[] = (row.won ?? []).map((i) => all[i])
@@ -45,7 +56,7 @@ export function seedDrawOrders(
     const order: DrawOrderRecord = {
       code: row.code,
       drawCode: draw.code,
-      userId: CABINET_BUYER,
+      userId,
       buyNum,
       priceCents: cents,
       discountCents: 0,
@@ -60,7 +71,7 @@ export function seedDrawOrders(
       const id = held.length + 1
       held.push({
         id,
-        userId: CABINET_BUYER,
+        userId,
         merchantCode: MERCHANT[draw.sellerId],
         drawCode: draw.code,
         orderCode: order.code,
@@ -70,5 +81,7 @@ export function seedDrawOrders(
       })
     }
   }
-  return { orders, cabinet: new Map([[CABINET_BUYER, held]]), nextHeldId: held.length + 1 }
+  const cabinet = new Map<number, HeldPrize[]>()
+  for (const h of held) cabinet.set(h.userId, [...(cabinet.get(h.userId) ?? []), h])
+  return { orders, cabinet, nextHeldId: held.length + 1 }
 }

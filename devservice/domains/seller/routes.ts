@@ -1,20 +1,22 @@
-// The seller centre: a merchant's own store settings, the public shop and the merchant's draws.
+// The seller centre: a merchant's own store settings, the public shop, the merchant's draws and
+// the prizes buyers keep.
 import type { FastifyInstance } from 'fastify'
 import { requireUser } from '../../auth'
 import { bodyOf } from '../../input'
 import { API } from '../../paths'
 import { ok } from '../../reply'
 import { mallState } from '../mall/state'
+import depositRoutes from './depositRoutes'
 import sellerDrawRoutes from './draws'
 import { requireMerchant } from './merchant'
 import shopRoutes from './shop'
 import { settingsFromBody } from './settings'
 
-
 export default async function sellerRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.svc
   await app.register(shopRoutes)
   await app.register(sellerDrawRoutes)
+  await app.register(depositRoutes)
 
   app.get(`${API}/seller/deposit/detail`, async (req) => {
     const code = requireMerchant(requireUser(req))
