@@ -75,7 +75,8 @@ export default async function depositRoutes(app: FastifyInstance): Promise<void>
     const body = bodyOf(req)
     const code = text(body, 'code', { required: true, max: 64 })
     if (!CODE_TEXT.test(code)) throw badInput('商品编号无效')
-    if (findDraw(mallState(ctx), code).sellerId !== me.userId) throw new ApiError(CODE.FORBIDDEN, '无权查看该商品')
+    if (findDraw(mallState(ctx), code).sellerId !== me.userId)
+      throw new ApiError(CODE.FORBIDDEN, '无权查看该商品')
     return skuPage(heldSkus(ctx, merchantCode, { drawCode: code, q: searchOf(body) }), body)
   })
 
@@ -87,12 +88,13 @@ export default async function depositRoutes(app: FastifyInstance): Promise<void>
     if (buyerId === undefined) throw badInput('缺少参数 userId')
     if (!findUser(ctx.state, buyerId)) throw notFound('用户不存在')
     const picks = readForcedPicks(body.list)
-    const rows = new Map(heldSkus(ctx, merchantCode, { userId: buyerId }).map((g) => [g.held[0].prize.code, g]))
+    const rows = new Map(
+      heldSkus(ctx, merchantCode, { userId: buyerId }).map((g) => [g.held[0].prize.code, g]),
+    )
     for (const p of picks) {
       const g = rows.get(p.code)
       if (!g) throw badInput('所选奖品不在寄存柜中')
-      if (p.deliveryNum > g.canDeliveryNum)
-        throw badInput(`${g.held[0].prize.name} 可强制发货数量不足`)
+      if (p.deliveryNum > g.canDeliveryNum) throw badInput(`${g.held[0].prize.name} 可强制发货数量不足`)
     }
     // everything the shipping step checks is checked before the prizes leave the cabinet
     const shipment = readShipment(body)

@@ -107,7 +107,12 @@ export function sentCounts(ctx: ServiceContext, merchantCode: string, q?: string
 /** 1 the latest draw first, 2 the most kept first */
 export type UserOrder = 1 | 2
 
-export function userGroups(ctx: ServiceContext, merchantCode: string, q: string | undefined, order: UserOrder) {
+export function userGroups(
+  ctx: ServiceContext,
+  merchantCode: string,
+  q: string | undefined,
+  order: UserOrder,
+) {
   const sent = sentCounts(ctx, merchantCode, q).byUser
   const groups = new Map<number, { userId: number; depositNum: number; lastAt: number }>()
   for (const g of heldSkus(ctx, merchantCode, { q })) {
