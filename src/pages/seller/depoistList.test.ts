@@ -32,7 +32,7 @@ async function open() {
   return page.wrapper
 }
 const chip = (w: Awaited<ReturnType<typeof open>>, name: string) =>
-  w.findAll('.deposits__chip').find((c) => c.text() === name)!
+  w.findAll('.chips__chip').find((c) => c.text() === name)!
 
 describe('deposit groups', () => {
   it('should send the order only on the buyer tab, and a tap on the current chip asks nothing', async () => {
@@ -47,7 +47,7 @@ describe('deposit groups', () => {
     await w.findAll('[role="tab"]')[1].trigger('click')
     await flushPromises()
     expect(api.depositGoodsList).toHaveBeenCalledWith({ q: '', pageIndex: 1, pageSize: 10 })
-    expect(w.findAll('.deposits__chip')).toHaveLength(0)
+    expect(w.findAll('.chips__chip')).toHaveLength(0)
     expect(w.get('[data-test="deposit-goods"]').text()).toContain('一番赏')
   })
 

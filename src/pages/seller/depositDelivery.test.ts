@@ -47,9 +47,14 @@ const sku = (w: W, code: string) => w.get(`[data-code="${code}"]`)
 const picked = (w: W) => w.get('[data-test="deposit-picked"]').text()
 
 describe('deposit delivery', () => {
-  it('should ask for the buyer\'s prizes and start every row at 0 whatever was sent', async () => {
+  it("should ask for the buyer's prizes and start every row at 0 whatever was sent", async () => {
     const w = await open()
-    expect(api.depositUserSkuList).toHaveBeenCalledWith({ q: '', pageIndex: 1, pageSize: 10, userId: '10101' })
+    expect(api.depositUserSkuList).toHaveBeenCalledWith({
+      q: '',
+      pageIndex: 1,
+      pageSize: 10,
+      userId: '10101',
+    })
     expect(w.get('[data-test="deposit-head"]').text()).toBe('藏友01')
     expect(picked(w)).toBe('已选0件')
     expect(sku(w, 'STG100402').get('[aria-label="增加"]').attributes('disabled')).toBeDefined()
@@ -84,9 +89,11 @@ describe('deposit delivery', () => {
     await sku(w, 'STG100106').get('[aria-label="增加"]').trigger('click')
     await w.get('[role="checkbox"]').trigger('click')
     await flushPromises()
-    expect(api.depositUserSkuList).toHaveBeenLastCalledWith(expect.objectContaining({ canDelivery: true, pageIndex: 1 }))
+    expect(api.depositUserSkuList).toHaveBeenLastCalledWith(
+      expect.objectContaining({ canDelivery: true, pageIndex: 1 }),
+    )
     expect(picked(w)).toBe('已选0件')
-    const chip = w.findAll('.dep-delivery__chip').find((c) => c.text() === '一番赏')!
+    const chip = w.findAll('.chips__chip').find((c) => c.text() === '一番赏')!
     await chip.trigger('click')
     await chip.trigger('click')
     await flushPromises()
@@ -96,11 +103,11 @@ describe('deposit delivery', () => {
     expect(api.depositUserSkuList.mock.calls[2][0]).toMatchObject({ opTp: 2 })
   })
 
-  it('should ask for a draw\'s prizes by its code, without the kind chips', async () => {
+  it("should ask for a draw's prizes by its code, without the kind chips", async () => {
     const w = await open({ code: 'G1001', name: 'LABUBU 心动马卡龙', coverOssId: 'c.png' })
     expect(api.depositGoodSkuList).toHaveBeenCalledWith({ q: '', pageIndex: 1, pageSize: 10, code: 'G1001' })
     expect(api.depositUserSkuList).not.toHaveBeenCalled()
-    expect(w.findAll('.dep-delivery__chip')).toHaveLength(0)
+    expect(w.findAll('.chips__chip')).toHaveLength(0)
     expect(w.get('[data-test="deposit-head"]').text()).toBe('LABUBU 心动马卡龙')
   })
 

@@ -26,7 +26,12 @@ describe('settleCount', () => {
 
 describe('skuQuery', () => {
   it.each([
-    ['a buyer with a kind, ticked', buyer, { q: 'x', kind: 2, canDelivery: true }, { userId: '10101', opTp: 2, canDelivery: true }],
+    [
+      'a buyer with a kind, ticked',
+      buyer,
+      { q: 'x', kind: 2, canDelivery: true },
+      { userId: '10101', opTp: 2, canDelivery: true },
+    ],
     ['a buyer, unticked', buyer, { q: 'x', canDelivery: false }, { userId: '10101' }],
     ['a draw, even with a kind', draw, { q: 'x', kind: 1, canDelivery: false }, { code: 'G1001' }],
   ])('should ask for %s', (_what, group, filter, extra) => {
@@ -46,7 +51,7 @@ describe('forcedBody', () => {
     expect(forcedBody(buyer, [row('A', 0)])).toBeNull()
   })
 
-  it('should take the buyer of a draw\'s rows, and refuse picks of two buyers', () => {
+  it("should take the buyer of a draw's rows, and refuse picks of two buyers", () => {
     expect(forcedBody(draw, [row('A', 1, '7'), row('B', 0, '8')])).toEqual({
       userId: '7',
       list: [{ code: 'A', deliveryNum: 1 }],
