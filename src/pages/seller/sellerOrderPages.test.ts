@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { emit } from '@/platform/events'
 import { mountPage, navigationCalls } from '@/platform/runtime/testing'
+import { OrderCountdown } from '@/components/OrderCountdown'
 import { SellerApi } from '@/api/SellerApi'
 import { ORDER_DETAIL_RELOAD } from '@/pages/mine/order/components/orderEvents'
 import OrderDeliveryDetail from './orderDeliveryDetail.vue'
@@ -92,6 +93,20 @@ describe('seller cabinet delivery order detail', () => {
     emit(ORDER_DETAIL_RELOAD)
     await flushPromises()
     expect(api.depositOrderDetail).toHaveBeenCalledTimes(2)
+  })
+  it('should stop counting and load again when the time to pay runs out, even if that load fails', async () => {
+    api.depositOrderDetail.mockResolvedValueOnce({
+      ...OK,
+      data: cabinet({ state: 1, stateName: '待支付', subStateName: '等待买家支付运费', leftPaySec: 5 }),
+    } as never)
+    api.depositOrderDetail.mockRejectedValueOnce(new Error('refused'))
+    const page = await mountPage(OrderDeliveryDetail, { query: { code: 'CD1' } })
+    await flushPromises()
+    expect(headLine(page)).toContain('后自动关闭')
+    page.wrapper.findComponent(OrderCountdown).vm.$emit('finish')
+    await flushPromises()
+    expect(api.depositOrderDetail).toHaveBeenCalledTimes(2)
+    expect(headLine(page)).toBe('等待买家支付运费')
   })
 })
 
