@@ -5,15 +5,16 @@ import { fileURLToPath } from 'node:url'
 import { dirname, join, resolve } from 'node:path'
 import { startStaticServer } from './server.ts'
 import { createServices } from '../../devservice/services.ts'
+import { API_PORT, BUILD_PORTS, SSE_PORT } from '../appService.ts'
 import { CPU_SLOWDOWN, LOAD_TIMEOUT_MS, NETWORK, loadOnce } from './load.ts'
 import type { LoadResult } from './load.ts'
 
 // Startup bench: how far our app's first screen is from a bare Vue + Vant page (the
 // floor) and from the same screen as plain HTML (the static page) on an emulated phone.
 // A report, not a test: it exits 0 whatever the figures. The home feed asks the dev service,
-// which it starts on the ports the built app calls, so run it under the machine's e2e lock:
+// which it starts on DEV_API_PORT / DEV_SSE_PORT, the ports its build of the app calls:
 //
-//   flock /tmp/pulan-e2e.lock npm run bench:startup [-- --runs N] [-- --no-build]
+//   . /work/tools/ports.sh && npm run bench:startup [-- --runs N] [-- --no-build]
 
 const HERE = dirname(fileURLToPath(import.meta.url))
 const REPO = resolve(HERE, '../..')
@@ -29,13 +30,8 @@ const CARDS_TARGET = 1.6
 const STATIC_FCP_TARGET = 1.5
 const CLS_TARGET = 0.02
 const BUILD_TIMEOUT_MS = 5 * 60_000
-const API_PORT = 8791
-const SSE_PORT = 5791
 // the app of the bench calls the bench's own dev service
-const APP_BUILD_ENV = {
-  VITE_BASE_HOST: `http://127.0.0.1:${API_PORT}`,
-  VITE_SSE_HOST: `http://127.0.0.1:${SSE_PORT}`,
-}
+const APP_BUILD_ENV = BUILD_PORTS
 
 const CHROMIUM_ARGS = [
   '--disable-gpu',

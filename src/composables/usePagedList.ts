@@ -1,17 +1,23 @@
-// A paged list as the list pages keep it: the page counter from 1, advanced only by a handled
-// reply, the end at a short page, pull-to-refresh from the first page, and the failure states.
-// A reply that comes back after a reset (refresh, chip change) is dropped, never appended.
+// A paged list as the list pages keep it: the page counter from 1 (and the cursor of the lists
+// that page by one), advanced only by a handled reply, the end at a short page, pull-to-refresh
+// from the first page, and the failure states. A reply that comes back after a reset (refresh,
+// chip change) is dropped, never appended; a list that went away asks for nothing more.
 import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 
 export interface PageResult<T> {
   list: T[]
   /** the list ends here whatever its length (a hidden list) */
   end?: boolean
+  /** the cursor of the next page, for the lists that page by cursor */
+  scrollId?: string
 }
 
 export interface PagedListOptions<T> {
-  pageSize: number
-  fetchPage: (pageIndex: number) => Promise<PageResult<T>>
+  pageSize: number | (() => number)
+  /** `cursor` is the last reply's `scrollId`, "" for the first page */
+  fetchPage: (pageIndex: number, cursor: string) => Promise<PageResult<T>>
+  /** a page was taken into the list (not one dropped as stale) */
+  onPage?: (page: PageResult<T>) => void
   /** called whenever the list starts again from its first page (a selection of it is stale then) */
   onReset?: () => void
 }
@@ -28,27 +34,36 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   /** the first page came back with nothing */
   const empty = ref(false)
   let pageIndex = 1
+  let cursor = ''
   let generation = 0
   let busy = false
-  if (getCurrentScope()) onScopeDispose(() => void generation++)
+  let disposed = false
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      disposed = true
+      generation++
+    })
+  const pageSize = () => (typeof options.pageSize === 'function' ? options.pageSize() : options.pageSize)
 
   async function load(): Promise<void> {
-    if (busy || finished.value) return
+    if (busy || finished.value || disposed) return
     busy = true
     loading.value = true
     error.value = false
     failed.value = false
     const gen = generation
     try {
-      const page = await options.fetchPage(pageIndex)
+      const page = await options.fetchPage(pageIndex, cursor)
       if (gen !== generation) return
       pageIndex++
+      if (page.scrollId) cursor = page.scrollId
       items.value = [...items.value, ...page.list]
-      finished.value = page.end === true || page.list.length < options.pageSize
+      finished.value = page.end === true || page.list.length < pageSize()
       empty.value = items.value.length === 0
+      options.onPage?.(page)
     } catch {
       if (gen !== generation) return
-      // the page number stays, so the next try asks for the same page
+      // the page number and cursor stay, so the next try asks for the same page
       if (items.value.length) error.value = true
       else failed.value = true
     } finally {
@@ -64,6 +79,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     generation++
     busy = false
     pageIndex = 1
+    cursor = ''
     items.value = []
     loading.value = false
     finished.value = false

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import type { PagedReply } from '@/api/types'
 import { useFeedList, type FeedListOptions } from './useFeedList'
 
@@ -102,5 +103,31 @@ describe('useFeedList', () => {
     await feed.load()
     expect(feed.items.value).toEqual([])
     expect(feed.failed.value).toBe(true)
+  })
+
+  it('should wait for the waterfall after a page of cards, until it tells or the list starts again', async () => {
+    const feed = useFeedList({ pageSize: () => 12, fetchPage: vi.fn().mockResolvedValue(page(12)), settles: () => true })
+    await feed.load()
+    expect(feed.viewLoading.value).toBe(true)
+    feed.settled()
+    expect(feed.viewLoading.value).toBe(false)
+    await feed.load()
+    expect(feed.settling.value).toBe(true)
+    feed.reset()
+    expect(feed.settling.value).toBe(false)
+  })
+
+  it('should ask nothing more and take no late reply once its owner went away', async () => {
+    const late = deferred<PagedReply>()
+    const fetchPage = vi.fn(() => late.promise)
+    const scope = effectScope()
+    const feed = scope.run(() => setup(fetchPage))!
+    void feed.load()
+    scope.stop()
+    late.resolve(page(12))
+    await late.promise
+    await feed.reload()
+    expect(fetchPage).toHaveBeenCalledTimes(1)
+    expect(feed.items.value).toEqual([])
   })
 })
