@@ -15,7 +15,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [vantDeepResolver()], dts: false }),
     preloadEntryPage('/src/pages/index/index.vue'),
-    entryPageChunk({ page: 'src/pages/index/index.vue', entry: 'src/main.ts', name: 'home' }),
+    entryPageChunk({ page: 'src/pages/index/index.vue', entry: 'src/main.ts', name: 'home', entryName: 'start' }),
     stylesAfterShell(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

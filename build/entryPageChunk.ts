@@ -26,7 +26,14 @@ export function entryPageMembers(page: string, entry: string, graph: ModuleGraph
 
 // The entry page and what it imports statically beyond the entry go into one chunk, so the first
 // screen is two scripts (fetched side by side) instead of dozens of small ones, each a round trip.
-export function entryPageChunk(options: { page: string; entry: string; name: string }): Plugin {
+// What the entry imports statically goes into one chunk of its own for the same reason: it always
+// loads at start, so the lazy pages that share a piece of it lose nothing.
+export function entryPageChunk(options: {
+  page: string
+  entry: string
+  name: string
+  entryName: string
+}): Plugin {
   return {
     name: 'entry-page-chunk',
     apply: 'build',
@@ -35,12 +42,20 @@ export function entryPageChunk(options: { page: string; entry: string; name: str
       const page = resolve(root, options.page)
       const entry = resolve(root, options.entry)
       let members: Set<string> | undefined
+      let held: Set<string> | undefined
       return {
         build: {
           rollupOptions: {
             output: {
               codeSplitting: {
                 groups: [
+                  {
+                    name: (id: string, ctx: ModuleGraph) => {
+                      held ??= staticClosure(entry, ctx)
+                      return id !== entry && held.has(id) ? options.entryName : null
+                    },
+                    includeDependenciesRecursively: false,
+                  },
                   {
                     name: (id: string, ctx: ModuleGraph) => {
                       members ??= entryPageMembers(page, entry, ctx)

@@ -1,8 +1,9 @@
-import { bootRuntime, firstPageShown } from '@/platform/runtime'
+import { addressedPath, bootRuntime, firstPageShown } from '@/platform/runtime'
 import { preloadToast } from '@/platform/ui'
 import { getSystemInfoSync } from '@/platform/system'
-import { appConfig } from '@/app/config'
+import { appConfig, ENTRY_PAGE } from '@/app/config'
 import { lazyAppRoot, startAppRoot } from '@/app/lazyAppRoot'
+import { startFeedFirstPage } from '@/components/ListMain/feedRequests'
 import '@/app/theme.css'
 
 // read while the first page's code is still on its way: the first read of the insets forces a
@@ -10,10 +11,16 @@ import '@/app/theme.css'
 // page renders
 getSystemInfoSync()
 
+// the home tab opens on the feed: its first page and covers are asked for while its code loads
+const openingPage = addressedPath()
+const firstScreen =
+  !openingPage || openingPage === ENTRY_PAGE ? startFeedFirstPage() : Promise.resolve()
+
 bootRuntime({ config: appConfig, app: lazyAppRoot, browserHistory: true })
 
-// start-up work that the first page does not need waits until it is up, or a few seconds
-// at most when the first page cannot load
+// start-up work that the first page does not need waits until it is up with its pictures, or a
+// few seconds at most when the first page cannot load, so it takes none of the first screen's
+// bandwidth
 const FIRST_PAGE_WAIT_MS = 3000
 // and then for a quiet moment, so the replies the first page asked for are handled first
 const QUIET_WAIT_MS = 1500
@@ -21,9 +28,12 @@ const whenQuiet = (fn: () => void) =>
   'requestIdleCallback' in globalThis
     ? requestIdleCallback(fn, { timeout: QUIET_WAIT_MS })
     : setTimeout(fn, 200)
-void Promise.race([firstPageShown, new Promise((r) => setTimeout(r, FIRST_PAGE_WAIT_MS))]).then(() => {
+const waitAtMost = new Promise((r) => setTimeout(r, FIRST_PAGE_WAIT_MS))
+void Promise.race([firstPageShown, waitAtMost]).then(() => {
   // the first frame drawn in index.html gives way to the page itself
   document.getElementById('app-shell')?.remove()
+})
+void Promise.race([Promise.all([firstPageShown, firstScreen]), waitAtMost]).then(() => {
   whenQuiet(startAppRoot)
   preloadToast()
 })

@@ -31,12 +31,17 @@ export function loadPicture(url: string, timeoutMs = PICTURE_TIMEOUT_MS): Promis
 const PREFETCH_KEEP_MS = 10_000
 const prefetched = new Map<string, Promise<PictureResult>>()
 
-export function prefetchPictures(urls: readonly string[]): void {
+/** Starts the pictures' loads; the promise tells when each has loaded, failed or been given up. */
+export function prefetchPictures(urls: readonly string[]): Promise<void> {
+  const loads: Promise<PictureResult>[] = []
   for (const url of urls.map(pictureSrc)) {
     if (!url || prefetched.has(url)) continue
-    prefetched.set(url, loadPicture(url))
+    const picture = loadPicture(url)
+    prefetched.set(url, picture)
+    loads.push(picture)
     setTimeout(() => prefetched.delete(url), PREFETCH_KEEP_MS)
   }
+  return Promise.all(loads).then(() => undefined)
 }
 
 /** The picture's load begun by a prefetch, or a new one. */

@@ -48,6 +48,17 @@ function appHide(): void {
   getAppHooks().onHide?.()
 }
 
+/** The route the address opens above the entry page (a reload or deep link), or "". */
+export function addressedRoute(): string {
+  return location.hash.startsWith('#/') ? location.hash.slice(1) : ''
+}
+
+/** The path of the page the address opens above the entry page, or "". */
+export function addressedPath(): string {
+  const route = addressedRoute()
+  return route ? parseUrl(route).path : ''
+}
+
 export function bootRuntime(opts: BootOptions): Runtime {
   setAppConfig(opts.config, opts.app)
   initTabBarStyle(opts.config.tabBar)
@@ -68,7 +79,7 @@ export function bootRuntime(opts: BootOptions): Runtime {
   document.addEventListener('visibilitychange', onVisibility)
 
   // a reload or deep link opens the addressed page above the entry page
-  const deep = opts.browserHistory && location.hash.startsWith('#/') ? location.hash.slice(1) : ''
+  const deep = opts.browserHistory ? addressedRoute() : ''
   const deepPath = deep ? parseUrl(deep).path : ''
   const entry = `/${opts.config.entryPagePath}`
 

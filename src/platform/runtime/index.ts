@@ -47,6 +47,6 @@ export {
 } from './tabBar'
 export { getLaunchArgs, clearLaunchArgs } from './launch'
 export { closeSplashscreen, setBadgeNumber, restartApp, openUrl } from './device'
-export { bootRuntime, type BootOptions, type Runtime } from './boot'
+export { addressedPath, bootRuntime, type BootOptions, type Runtime } from './boot'
 export { parseUrl, parseQuery } from './url'
 export { findPage, isTabPath } from './registry'

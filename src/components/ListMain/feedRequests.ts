@@ -1,0 +1,37 @@
+// The home feed's requests, which start-up may have sent already (before the list existed).
+import { ArticleApi } from '@/api/ArticleApi'
+import { CategoryApi } from '@/api/CategoryApi'
+import type { ScrollPageQuery } from '@/api/types'
+import { shareEarly, startEarly } from '@/core/request/earlyReply'
+import { prefetchPictures } from '@/components/CustomWaterfallsFlow/loadPicture'
+import { withImage, type FeedItem } from './feedItems'
+
+export const FEED_PAGE_SIZE = 12
+const AD_SERIES_QUERY = { business_types: ['SERIES'], size: 4 }
+
+const coversOf = new WeakMap<object, Promise<void>>()
+
+// the covers start loading with the reply, before the cards render
+const sendPosts = (body: ScrollPageQuery) => () =>
+  ArticleApi.articleList(body).then((reply) => {
+    coversOf.set(reply, prefetchPictures((reply.list ?? []).map((item) => withImage(item as FeedItem).image)))
+    return reply
+  })
+const sendAdSeries = async () => (await CategoryApi.getBusinessBrief(AD_SERIES_QUERY)).list ?? []
+
+export const requestPosts = (body: ScrollPageQuery) => shareEarly('feed.posts', body, sendPosts(body))
+export const requestAdSeries = () => shareEarly('feed.adSeries', AD_SERIES_QUERY, sendAdSeries)
+
+/**
+ * Sends the first page of the feed with no node chosen, and its series ad card, ahead of the list.
+ * The promise tells when the page is back and its covers are in (or it failed).
+ */
+export function startFeedFirstPage(): Promise<void> {
+  const body = { size: FEED_PAGE_SIZE, scrollId: '' }
+  const posts = startEarly('feed.posts', body, sendPosts(body))
+  startEarly('feed.adSeries', AD_SERIES_QUERY, sendAdSeries)
+  return posts.then(
+    (reply) => coversOf.get(reply),
+    () => undefined,
+  )
+}
