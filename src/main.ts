@@ -1,5 +1,5 @@
 import { addressedPath, bootRuntime, firstPageShown } from '@/platform/runtime'
-import { preloadToast } from '@/platform/ui'
+import { preloadToast } from '@/platform/ui/toast'
 import { getSystemInfoSync } from '@/platform/system'
 import { appConfig, ENTRY_PAGE } from '@/app/config'
 import { lazyAppRoot, startAppRoot } from '@/app/lazyAppRoot'
@@ -13,8 +13,7 @@ getSystemInfoSync()
 
 // the home tab opens on the feed: its first page and covers are asked for while its code loads
 const openingPage = addressedPath()
-const firstScreen =
-  !openingPage || openingPage === ENTRY_PAGE ? startFeedFirstPage() : Promise.resolve()
+const firstScreen = !openingPage || openingPage === ENTRY_PAGE ? startFeedFirstPage() : Promise.resolve()
 
 bootRuntime({ config: appConfig, app: lazyAppRoot, browserHistory: true })
 

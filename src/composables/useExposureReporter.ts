@@ -1,8 +1,11 @@
 // Which cards of a list came into view: cards marked with `batch-item`, `data-code` and
 // "goods-<code>" are watched; each code seen is reported once through the exposure batch call.
 import { getCurrentScope, nextTick, onScopeDispose, ref, watch, type Ref } from 'vue'
-import { GoodsApi } from '@/api/GoodsApi'
+import { lazy } from '@/platform/loader'
 import { StorageKey, storage } from '@/core/storage'
+
+// the report call comes with the first report, after the first screen
+const goodsApi = lazy(() => import('@/api/GoodsApi'))
 
 export interface ExposureReporterOptions {
   /** the item list being shown */
@@ -50,7 +53,7 @@ export function useExposureReporter(options: ExposureReporterOptions): ExposureR
     reportInterval = 5000,
     threshold = 0.3,
     scope,
-    report = (codes) => GoodsApi.exposureBatch({ codes }),
+    report = async (codes) => (await goodsApi()).GoodsApi.exposureBatch({ codes }),
   } = options
   const exposed = new Set<string>()
   const pending = new Set<string>()

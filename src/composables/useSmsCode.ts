@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { usePageAlive } from '@/platform/runtime'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { hideLoading, showLoading, showToast } from '@/platform/ui/toast'
 import { useCountdown } from './useCountdown'
 import { useSingleFlight } from './useSingleFlight'
 

@@ -1,4 +1,4 @@
-import { hideLoading, showLoading } from '@/platform/ui'
+import { hideLoading, showLoading } from '@/platform/ui/toast'
 
 /**
  * Runs a call behind the masked loading indicator: true when it succeeded, false when it

@@ -1,6 +1,6 @@
 // The device fields that login calls and the push binding send.
 import { getSystemInfoSync } from '@/platform/system'
-import { osName as serverOsName } from '@/core/constants'
+import { osName as serverOsName } from '@/core/constants/system'
 
 /** What the system information may tell beyond the platform. */
 interface DeviceDetails {

@@ -18,7 +18,8 @@ vi.mock('@/platform/appInstall', () => ({
   installPackage: vi.fn(),
   restartApp: vi.fn(),
 }))
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui/toast', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui/dialog', () => ({ showModal: vi.fn() }))
 vi.mock('@/platform/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/runtime')>()),
   openUrl: vi.fn(),

@@ -6,7 +6,7 @@ import { storage } from '@/core/storage'
 import ShareSheet from './ShareSheet.vue'
 import type { CShareProps, ShareServices } from './types'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui/toast', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn(async () => undefined) }))
 vi.mock('vant/es/popup/style/index', () => ({}))
 

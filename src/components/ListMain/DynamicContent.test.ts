@@ -7,7 +7,7 @@ vi.mock(import('@/platform/runtime'), async (real) =>
   (await import('@/platform/runtime/testing')).mockNavigation(real),
 )
 const toast = vi.hoisted(() => vi.fn())
-vi.mock(import('@/platform/ui'), async (real) => ({ ...(await real()), showToast: toast }))
+vi.mock(import('@/platform/ui/toast'), async (real) => ({ ...(await real()), showToast: toast }))
 const api = vi.hoisted(() => ({ dislikeArticle: vi.fn(), dislikeArticleAuthor: vi.fn() }))
 vi.mock(import('@/api/UserApi'), () => ({ UserApi: api }) as never)
 

@@ -30,6 +30,7 @@ const posts = (n: number) =>
   }))
 
 async function settle() {
+  await vi.dynamicImportSettled()
   for (let i = 0; i < 25; i++) {
     await new Promise((r) => setTimeout(r, 5))
     await flushPromises()
@@ -91,7 +92,7 @@ describe('ListMain', () => {
     const w = mount(ListMain, { props: { isSearch } })
     await settle()
     expect(w.text()).toContain('暂无相关内容')
-    expect(w.find('.van-empty img').attributes('src')).toBe(image)
+    expect(w.find('.feed-list__empty img').attributes('src')).toBe(image)
     expect(w.text()).not.toContain('没有更多了')
   })
 

@@ -1,6 +1,6 @@
 // What the feed lists do to the items they receive: the display address of each cover, and the
 // series ad card in the first page.
-import { ossUrl } from '@/core/utils'
+import { ossUrl } from '@/core/utils/ossUrl'
 import type { CatalogueNode } from '@/api/types'
 
 export type FeedItem = Record<string, unknown> & { code?: string; image?: string; cover?: string }

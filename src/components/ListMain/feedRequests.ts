@@ -1,8 +1,9 @@
-// The home feed's requests, which start-up may have sent already (before the list existed).
+// The home feed's requests; start-up may have sent the first page already (before the list existed).
 import { ArticleApi } from '@/api/ArticleApi'
 import { CategoryApi } from '@/api/CategoryApi'
 import type { ScrollPageQuery } from '@/api/types'
 import { shareEarly, startEarly } from '@/core/request/earlyReply'
+import { lazy } from '@/platform/loader'
 import { prefetchPictures } from '@/components/CustomWaterfallsFlow/loadPicture'
 import { withImage, type FeedItem } from './feedItems'
 
@@ -18,6 +19,10 @@ const sendPosts = (body: ScrollPageQuery) => () =>
     return reply
   })
 const sendAdSeries = async () => (await CategoryApi.getBusinessBrief(AD_SERIES_QUERY)).list ?? []
+
+// the market's goods are not on the first screen's road
+const goodsApi = lazy(() => import('@/api/GoodsApi'))
+export const requestGoods = async (body: ScrollPageQuery) => (await goodsApi()).GoodsApi.searchGoods(body)
 
 export const requestPosts = (body: ScrollPageQuery) => shareEarly('feed.posts', body, sendPosts(body))
 export const requestAdSeries = () => shareEarly('feed.adSeries', AD_SERIES_QUERY, sendAdSeries)

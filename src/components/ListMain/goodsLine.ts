@@ -1,4 +1,4 @@
-import { goodsConditionColor, goodsConditionLabel } from '@/core/constants'
+import { goodsConditionColor, goodsConditionLabel } from '@/core/constants/goods'
 
 /** The area, "｜" when there is one, then the postage: "包邮" when it is 0, else "运费¥" and the price. */
 export function deliveryLine(area: unknown, deliveryPrice: unknown): string {

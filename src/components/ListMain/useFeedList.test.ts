@@ -106,7 +106,11 @@ describe('useFeedList', () => {
   })
 
   it('should wait for the waterfall after a page of cards, until it tells or the list starts again', async () => {
-    const feed = useFeedList({ pageSize: () => 12, fetchPage: vi.fn().mockResolvedValue(page(12)), settles: () => true })
+    const feed = useFeedList({
+      pageSize: () => 12,
+      fetchPage: vi.fn().mockResolvedValue(page(12)),
+      settles: () => true,
+    })
     await feed.load()
     expect(feed.viewLoading.value).toBe(true)
     feed.settled()

@@ -7,8 +7,8 @@ import { useTestServices } from '../../../devservice/testing'
 import type * as Ui from '@/platform/ui'
 import { PICK_FOCUS_GRACE_MS } from '@/platform/media'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
+vi.mock('@/platform/ui/toast', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/ui/toast')>()),
   showToast: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),

@@ -18,7 +18,7 @@ import { isAppPageAddress, openExternalAddress } from './externalAddress'
 vi.mock(import('@/platform/runtime'), async (real) =>
   (await import('@/platform/runtime/testing')).mockNavigation(real),
 )
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui/toast', () => ({ showToast: vi.fn() }))
 
 beforeAll(() => setAppConfig(appConfig))
 beforeEach(() => vi.clearAllMocks())

@@ -1,5 +1,5 @@
 import { navigateBack, switchTab } from '@/platform/runtime'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui/toast'
 import { safeSegment } from './segment'
 import { WEB_VIEW_PAGE } from './pageAddresses'
 import { pushAddress, routeTo } from './routeTo'

@@ -7,7 +7,7 @@ import { buildSignHeaders, md5Hex } from './signing'
 import { stubFetch, type FakeFetch } from './fakeFetch'
 import type { HostConfig } from './types'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui/toast', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
 
 const pages = vi.hoisted(() => ({ stack: [] as { route: string }[] }))
 vi.mock('@/platform/runtime', async (importOriginal) => ({

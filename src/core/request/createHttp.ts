@@ -4,7 +4,7 @@
 import { request, type HttpResponse } from '@/platform/http'
 import { load } from '@/platform/loader'
 import { getCurrentPages } from '@/platform/runtime'
-import { hideLoading, showToast } from '@/platform/ui'
+import { hideLoading, showToast } from '@/platform/ui/toast'
 import { storage } from '@/core/storage'
 import { LOGIN_ALI_PAGE } from '@/core/navigation'
 import { serviceMessage } from '@/core/utils/serviceMessage'

@@ -6,7 +6,7 @@ import { storage } from '@/core/storage'
 import { stubFetch, type FakeFetch } from './fakeFetch'
 import { Http } from './index'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui/toast', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
 vi.mock(import('@/platform/runtime'), async (real) =>
   (await import('@/platform/runtime/testing')).mockNavigation(real, {
     getCurrentPages: () => [{ route: 'pages/index/index' }, { route: 'pages/goods/detail' }],

@@ -1,4 +1,3 @@
-import { createCRoute } from './cRoute'
 import { createMineRoute } from './mineRoute'
 import { createMallPublishRoute } from './mallPublishRoute'
 import { createMallRoute } from './mallRoute'
@@ -7,7 +6,7 @@ import { paramsHandOver } from './handOver'
 
 // The app's route tables. The native-rendered post pages use `./nativePageRoutes`,
 // the same tables without the entries that need the `params` store.
-export const CRoute = createCRoute(paramsHandOver)
+export { CRoute } from './appCRoute'
 export const MineRoute = createMineRoute(paramsHandOver)
 export { SettingRoute } from './settingRoute'
 export { MessageRoute } from './messageRoute'

@@ -1,4 +1,4 @@
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui/toast'
 import { routeTo, type RouteType } from '@/core/navigation/routeTo'
 import { given } from './given'
 import { ParamsKey } from './paramsKeys'

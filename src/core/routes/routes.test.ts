@@ -21,7 +21,7 @@ import {
 vi.mock(import('@/platform/runtime'), async (real) =>
   (await import('@/platform/runtime/testing')).mockNavigation(real, { getCurrentPages: vi.fn(() => []) }),
 )
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui/toast', () => ({ showToast: vi.fn() }))
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { showToast } from '@/platform/ui'
 import { useParamsStore } from './params'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui/toast', () => ({ showToast: vi.fn() }))
 
 const T0 = new Date('2026-03-01T12:00:00.400Z').getTime()
 

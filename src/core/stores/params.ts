@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import './activePinia'
 import { markRaw } from 'vue'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui/toast'
 
 /** One hand-over record. */
 export interface ParamsEntry<T = unknown> {

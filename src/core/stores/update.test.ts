@@ -13,10 +13,9 @@ vi.mock('@/platform/appInstall', () => ({
   installPackage: vi.fn(),
   restartApp: vi.fn(),
 }))
-vi.mock('@/platform/ui', () => ({
+vi.mock('@/platform/ui/toast', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui/dialog', () => ({
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showToast: vi.fn(),
-  hideLoading: vi.fn(),
 }))
 
 const BASE = 'https://api.pulan.test'

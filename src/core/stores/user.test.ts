@@ -149,6 +149,7 @@ describe('sign-in state', () => {
     const uninit = vi.spyOn(chat, 'uninitAudio')
     const user = useUserStore()
     user.signOut()
+    await vi.dynamicImportSettled()
     expect(logout).toHaveBeenCalledBefore(uninit)
     expect(user.isLogin).toBe(false)
     expect(localStorage.getItem('app:accessToken')).toBeNull()

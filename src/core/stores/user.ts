@@ -2,6 +2,7 @@
 import { defineStore } from 'pinia'
 import './activePinia'
 import { emit } from '@/platform/events'
+import { load } from '@/platform/loader'
 import { getCurrentPages, switchTab } from '@/platform/runtime'
 import { storage } from '@/core/storage'
 import { HOME_PAGE, loginPagePath, routeTo } from '@/core/navigation'
@@ -9,7 +10,6 @@ import { SettingRoute } from '@/core/routes/settingRoute'
 import { deviceFields } from '@/core/deviceInfo'
 import { AuthApi, type SmsCodeForm } from '@/api/AuthApi'
 import type { ApiReply, RequestData } from '@/core/request'
-import { useChatStore } from './chat'
 
 export interface CurrentUser {
   userId?: number | string
@@ -131,9 +131,15 @@ export const useUserStore = defineStore('user', {
 
     /** Ends the sign-in on this device only; the service is not told. */
     signOut(): void {
-      const chat = useChatStore()
-      chat.Logout()
-      chat.uninitAudio()
+      // the chat layer is the App root's (loaded by then); the first screen does not carry it
+      void load(() => import('./chat')).then(
+        ({ useChatStore }) => {
+          const chat = useChatStore()
+          chat.Logout()
+          chat.uninitAudio()
+        },
+        () => undefined,
+      )
       this.removeToken()
       void switchTab(HOME_PAGE).catch(() => undefined)
     },

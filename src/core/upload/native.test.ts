@@ -12,7 +12,7 @@ vi.mock('@/core/stores/host', () => {
 vi.mock('@/core/stores/user', () => {
   throw new Error('the native road reached the user store')
 })
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideLoading: vi.fn(), showLoading: vi.fn() }))
+vi.mock('@/platform/ui/toast', () => ({ showToast: vi.fn(), hideLoading: vi.fn(), showLoading: vi.fn() }))
 
 const token = {
   access_key_id: 'AK',

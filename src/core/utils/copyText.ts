@@ -1,5 +1,5 @@
 import { setClipboardData } from '@/platform/clipboard'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui/toast'
 
 /** Copies the text and says so; a failure says nothing. */
 export async function copyText(text: string): Promise<void> {

@@ -10,7 +10,7 @@ import { ossUrl } from './ossUrl'
 import { randomId } from './randomId'
 import { navBarHeight, setTabBarTheme } from './screen'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui/toast', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn(async () => undefined) }))
 vi.mock('@/platform/runtime', () => ({ setTabBarStyle: vi.fn() }))
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: vi.fn(), rpx2px: vi.fn() }))

@@ -11,9 +11,9 @@ import Edit from './productDataEdit.vue'
 vi.mock(import('@/platform/runtime'), async (real) =>
   (await import('@/platform/runtime/testing')).mockNavigation(real),
 )
+vi.mock('@/platform/ui/toast', async (real) => ({ ...(await real<object>()), showToast: vi.fn() }))
 vi.mock('@/platform/ui', async (real) => ({
   ...(await real<object>()),
-  showToast: vi.fn(),
   showDatePicker: vi.fn(async () => ({ value: '2024-03-05' })),
 }))
 vi.mock('@/api/CategoryApi', () => ({

@@ -65,6 +65,7 @@ const FOLLOWED = [
 ]
 
 async function settle() {
+  await vi.dynamicImportSettled()
   for (let i = 0; i < 25; i++) {
     await new Promise((r) => setTimeout(r, 5))
     await flushPromises()

@@ -14,7 +14,8 @@ vi.mock('@/platform/appInstall', () => ({
   installPackage: vi.fn(),
   restartApp: vi.fn(),
 }))
-vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showToast: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui/toast', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui/dialog', () => ({ showModal: vi.fn() }))
 vi.mock('@/core/stores/update', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/stores/update')>()),
   updateResource: vi.fn(async () => true),

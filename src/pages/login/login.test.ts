@@ -12,7 +12,7 @@ import AgreementSheet from './components/AgreementSheet.vue'
 import AreaCodePicker from '@/components/PhoneField/AreaCodePicker.vue'
 import Login from './login.vue'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui/toast', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock(import('@/platform/runtime'), async (real) =>
   (await import('@/platform/runtime/testing')).mockNavigation(real),
 )
