@@ -19,6 +19,7 @@ const CPU_SLOWDOWN = 4
 const LATENCY_SAMPLES = 30
 const FRAME_TARGET_MS = 16.7
 const LATENCY_TARGET_MS = 100
+const LONG_FRAME_MS = 25
 const LIMIT_MS = Number(process.env.CHAT_BENCH_SECONDS || 240) * 1000
 const OUT = join(HERE, 'last-run.json')
 
@@ -49,7 +50,8 @@ async function scrollToTop(
   return page.evaluate(
     async ({ total, limitMs }) => {
       const el = document.querySelector('[data-page]:not([hidden]) [data-test=chat-scroll]') as HTMLElement
-      const rows = () => el.querySelectorAll('.chat-item').length
+      // a windowed list keeps only the rows near the view: it tells how many it holds
+      const rows = () => Number(el.dataset.loaded ?? el.querySelectorAll('.chat-item').length)
       const frames: number[] = []
       const started = performance.now()
       let last = started
@@ -142,7 +144,12 @@ async function main(): Promise<void> {
     await cdp.send('HeapProfiler.collectGarbage')
     const heap = await cdp.send('Runtime.getHeapUsage')
 
-    // a message from the other side: from its send to its row on screen
+    // a message from the other side, read at the newest end of the chat: from its send to its row on screen
+    await page.evaluate(() => {
+      const el = document.querySelector('[data-page]:not([hidden]) [data-test=chat-scroll]') as HTMLElement
+      el.scrollTop = 0
+    })
+    await page.waitForTimeout(300)
     await page.evaluate(() => {
       const seen: Record<string, number> = {}
       ;(window as unknown as { seen: typeof seen }).seen = seen
@@ -178,6 +185,8 @@ async function main(): Promise<void> {
       frames: scroll.frames.length,
       frameMedianMs: +quantile(scroll.frames, 0.5).toFixed(1),
       frameP95Ms: +quantile(scroll.frames, 0.95).toFixed(1),
+      // frames that took longer than one and a half display intervals: at least one frame dropped
+      longFrames: scroll.frames.filter((f) => f > LONG_FRAME_MS).length,
       heapMB: +(heap.usedSize / 1048576).toFixed(1),
       latencySamples: latency.length,
       latencyMedianMs: latency.length ? quantile(latency, 0.5) : null,
@@ -188,9 +197,9 @@ async function main(): Promise<void> {
       `chat bench: ${result.rowsLoaded}/${total} messages loaded by scrolling to the top in ${result.scrollSeconds} s at ${CPU_SLOWDOWN}x CPU`,
     )
     console.log(
-      `  frame time: median ${result.frameMedianMs} ms (target < ${FRAME_TARGET_MS}), p95 ${result.frameP95Ms} ms over ${result.frames} frames`,
+      `  frame time: median ${result.frameMedianMs} ms (target < ${FRAME_TARGET_MS}), p95 ${result.frameP95Ms} ms over ${result.frames} frames, ${result.longFrames} (${((100 * result.longFrames) / result.frames).toFixed(1)} %) over ${LONG_FRAME_MS} ms`,
     )
-    console.log(`  JS heap after all pages: ${result.heapMB} MB`)
+    console.log(`  JS heap after all pages: ${result.heapMB} MB (${result.rowsLoaded} messages)`)
     console.log(
       `  peer message on screen after its send: median ${result.latencyMedianMs} ms (target < ${LATENCY_TARGET_MS}), p95 ${result.latencyP95Ms} ms, ${result.latencySamples}/${LATENCY_SAMPLES} seen`,
     )

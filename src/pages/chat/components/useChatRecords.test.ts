@@ -47,17 +47,6 @@ const ids = (list: ImMessage[]) => list.map((m) => m.messageID ?? m.message)
 beforeEach(() => vi.mocked(showToast).mockClear())
 
 describe('useChatRecords', () => {
-  it('should tell which history page brought each message, starting again on reload', async () => {
-    const { records } = setup(Array.from({ length: 15 }, (_, i) => msg(i + 1)))
-    await records.loadOlder()
-    await records.loadOlder()
-    records.onPeerMessage({ fromConversationID: '10003', messageList: [msg(16)] })
-    const pages = () => records.list.value.map((m) => records.pageOf(m))
-    expect(pages()).toEqual([0, ...Array(10).fill(1), ...Array(5).fill(2)])
-    await records.reload()
-    expect(pages()).toEqual(Array(10).fill(1))
-  })
-
   it('should page back from the oldest loaded message, newest first, and end on a short page', async () => {
     const all = Array.from({ length: 15 }, (_, i) => msg(i + 1))
     const { records, history, clear } = setup(all)

@@ -1,6 +1,6 @@
 // The chat list's messages and what changes them: history pages at the oldest end, sent and
 // incoming messages at the newest end (each message once), sending with resend, voice playback.
-import { ref, toRaw } from 'vue'
+import { ref } from 'vue'
 import type { ImMessage, ImPeerMessageEvent } from '@/platform/im'
 import { hideLoading, showToast } from '@/platform/ui'
 import { MESSAGE_PRIORITY_HIGH, PEER_CONVERSATION } from '@/core/constants'
@@ -37,10 +37,6 @@ export function useChatRecords(opts: ChatRecordsOptions) {
   const failed = ref(false)
   const nowPlaying = ref('')
   const ids = new Set<number>()
-  // the history page that brought each message (1 the newest page); kept apart from the
-  // message, which goes back to the service as the next page's anchor
-  const pages = new WeakMap<object, number>()
-  let pageCount = 0
   let epoch = 0
 
   const fresh = (m: ImMessage) => typeof m.messageID !== 'number' || !ids.has(m.messageID)
@@ -69,8 +65,6 @@ export function useChatRecords(opts: ChatRecordsOptions) {
       if (mine !== epoch || !opts.alive()) return
       const page = [...messageList].reverse().filter(fresh)
       page.forEach(remember)
-      pageCount++
-      page.forEach((m) => pages.set(m, pageCount))
       list.value.push(...page)
       if (messageList.length < size) ended.value = true
       if (first) markRead()
@@ -153,14 +147,8 @@ export function useChatRecords(opts: ChatRecordsOptions) {
     }
   }
 
-  /** The history page of a loaded message; 0 for messages sent or received while open. */
-  function pageOf(entry: ChatEntry): number {
-    return pages.get(toRaw(entry)) ?? 0
-  }
-
   function reload(): Promise<void> {
     epoch++
-    pageCount = 0
     list.value = []
     ids.clear()
     busy.value = false
@@ -169,5 +157,5 @@ export function useChatRecords(opts: ChatRecordsOptions) {
     return loadOlder()
   }
 
-  return { list, busy, ended, failed, nowPlaying, pageOf, loadOlder, onPeerMessage, send, resend, play, reload }
+  return { list, busy, ended, failed, nowPlaying, loadOlder, onPeerMessage, send, resend, play, reload }
 }

@@ -1,0 +1,112 @@
+// A bottom-up list (column-reverse scroller, newest row at scrollTop 0) that keeps only the rows
+// near the view in the page. Rows are measured as they show; when rows below the view change
+// (a new message, a picture that loaded) the view stays on what the user reads, and a view at
+// the bottom stays at the bottom.
+import { computed, nextTick, onBeforeUnmount, ref, shallowRef, watch, type Directive, type Ref } from 'vue'
+import { BottomUpLayout, type RowAnchor, type RowKey } from './bottomUpLayout'
+
+/** Rows kept in the page beyond each edge of the view. */
+const OVERSCAN_PX = 480
+/** A view this close to the bottom is held at the bottom. */
+const PINNED_PX = 1
+
+export interface WindowRow<T> {
+  key: RowKey
+  item: T
+  index: number
+  /** from the list's bottom edge to the row's bottom */
+  offset: number
+}
+
+export function useBottomUpWindow<T>(opts: {
+  scroller: Ref<HTMLElement | undefined>
+  /** newest first */
+  items: () => T[]
+  keyOf: (item: T, index: number) => RowKey
+}) {
+  const layout = new BottomUpLayout()
+  const version = ref(0)
+  const span = shallowRef<[number, number]>([0, 0])
+  let anchor: RowAnchor | undefined
+  const keyOfRow = new WeakMap<Element, RowKey>()
+
+  const viewY = () => -(opts.scroller.value?.scrollTop ?? 0)
+  const viewHeight = () => opts.scroller.value?.clientHeight || window.innerHeight
+
+  function show(y: number): void {
+    const [start, end] = layout.range(y - OVERSCAN_PX, viewHeight() + 2 * OVERSCAN_PX)
+    if (start !== span.value[0] || end !== span.value[1]) span.value = [start, end]
+  }
+
+  /** Follows the view: which rows it needs, and which row holds it. */
+  function place(): void {
+    const y = viewY()
+    anchor = y > PINNED_PX ? layout.anchorAt(y) : undefined
+    show(y)
+  }
+
+  // once the rows stand where the new layout puts them, the view goes back onto its anchor
+  function settle(): void {
+    const el = opts.scroller.value
+    const y = anchor && layout.restore(anchor)
+    if (el && y !== undefined && Math.abs(y - viewY()) > 0.5) el.scrollTop = -y
+    place()
+  }
+
+  function relayout(): void {
+    layout.recompute()
+    version.value++
+    show((anchor && layout.restore(anchor)) ?? viewY())
+    void nextTick(settle)
+  }
+
+  watch(
+    () => opts.items().map(opts.keyOf),
+    (keys) => {
+      layout.setKeys(keys)
+      relayout()
+    },
+    { immediate: true },
+  )
+
+  const observer =
+    typeof ResizeObserver === 'undefined'
+      ? undefined
+      : new ResizeObserver((entries) => {
+          let changed = false
+          for (const e of entries) {
+            const key = keyOfRow.get(e.target)
+            const height = e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight
+            if (key !== undefined && height > 0) changed = layout.measure(key, height) || changed
+          }
+          if (changed) relayout()
+        })
+  onBeforeUnmount(() => observer?.disconnect())
+
+  /** On each row's element, with the row's key. */
+  const vRowMeasure: Directive<HTMLElement, RowKey> = {
+    mounted(el, { value }) {
+      keyOfRow.set(el, value)
+      observer?.observe(el)
+    },
+    updated(el, { value }) {
+      keyOfRow.set(el, value)
+    },
+    beforeUnmount(el) {
+      observer?.unobserve(el)
+    },
+  }
+
+  const rows = computed<WindowRow<T>[]>(() => {
+    void version.value
+    const all = opts.items()
+    const [start, end] = span.value
+    const out: WindowRow<T>[] = []
+    for (let i = start; i < Math.min(end, all.length); i++)
+      out.push({ key: opts.keyOf(all[i], i), item: all[i], index: i, offset: layout.offsetAt(i) })
+    return out
+  })
+  const total = computed(() => (void version.value, layout.total))
+
+  return { rows, total, place, vRowMeasure }
+}
