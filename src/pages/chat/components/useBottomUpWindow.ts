@@ -2,7 +2,17 @@
 // near the view in the page. Rows are measured as they show; when rows below the view change
 // (a new message, a picture that loaded) the view stays on what the user reads, and a view at
 // the bottom stays at the bottom.
-import { computed, nextTick, onBeforeUnmount, ref, shallowRef, watch, type Directive, type Ref } from 'vue'
+import {
+  computed,
+  nextTick,
+  onBeforeUnmount,
+  ref,
+  shallowRef,
+  toRaw,
+  watch,
+  type Directive,
+  type Ref,
+} from 'vue'
 import { BottomUpLayout, type RowAnchor, type RowKey } from './bottomUpLayout'
 
 /** Rows kept in the page beyond each edge of the view. */
@@ -30,38 +40,51 @@ export function useBottomUpWindow<T>(opts: {
   let anchor: RowAnchor | undefined
   const keyOfRow = new WeakMap<Element, RowKey>()
 
-  const viewY = () => -(opts.scroller.value?.scrollTop ?? 0)
-  const viewHeight = () => opts.scroller.value?.clientHeight || window.innerHeight
+  // the view as the last scroll (or resize) left it: read only then, so a change of rows never
+  // forces a layout of its own
+  let viewY = 0
+  let viewHeight = window.innerHeight
 
   function show(y: number): void {
-    const [start, end] = layout.range(y - OVERSCAN_PX, viewHeight() + 2 * OVERSCAN_PX)
+    const [start, end] = layout.range(y - OVERSCAN_PX, viewHeight + 2 * OVERSCAN_PX)
     if (start !== span.value[0] || end !== span.value[1]) span.value = [start, end]
   }
 
-  /** Follows the view: which rows it needs, and which row holds it. */
-  function place(): void {
-    const y = viewY()
+  function hold(y: number): void {
     anchor = y > PINNED_PX ? layout.anchorAt(y) : undefined
     show(y)
+  }
+
+  /** After a scroll: which rows the view needs, and which row holds it. */
+  function place(): void {
+    const el = opts.scroller.value
+    if (el) {
+      viewY = -el.scrollTop
+      viewHeight = el.clientHeight || viewHeight
+    }
+    hold(viewY)
   }
 
   // once the rows stand where the new layout puts them, the view goes back onto its anchor
   function settle(): void {
     const el = opts.scroller.value
     const y = anchor && layout.restore(anchor)
-    if (el && y !== undefined && Math.abs(y - viewY()) > 0.5) el.scrollTop = -y
-    place()
+    if (el && y !== undefined && Math.abs(y - viewY) > 0.5) {
+      el.scrollTop = -y
+      viewY = y
+    }
+    hold(viewY)
   }
 
   function relayout(): void {
     layout.recompute()
     version.value++
-    show((anchor && layout.restore(anchor)) ?? viewY())
+    show((anchor && layout.restore(anchor)) ?? viewY)
     void nextTick(settle)
   }
 
   watch(
-    () => opts.items().map(opts.keyOf),
+    () => opts.items().map((item, i) => opts.keyOf(toRaw(item), i)),
     (keys) => {
       layout.setKeys(keys)
       relayout()
@@ -75,12 +98,21 @@ export function useBottomUpWindow<T>(opts: {
       : new ResizeObserver((entries) => {
           let changed = false
           for (const e of entries) {
+            if (e.target === opts.scroller.value) {
+              viewHeight = e.target.clientHeight || viewHeight
+              show(viewY)
+              continue
+            }
             const key = keyOfRow.get(e.target)
             const height = e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight
             if (key !== undefined && height > 0) changed = layout.measure(key, height) || changed
           }
           if (changed) relayout()
         })
+  watch(opts.scroller, (el, was) => {
+    if (was) observer?.unobserve(was)
+    if (el) observer?.observe(el)
+  })
   onBeforeUnmount(() => observer?.disconnect())
 
   /** On each row's element, with the row's key. */

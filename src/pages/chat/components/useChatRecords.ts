@@ -1,6 +1,6 @@
 // The chat list's messages and what changes them: history pages at the oldest end, sent and
 // incoming messages at the newest end (each message once), sending with resend, voice playback.
-import { ref } from 'vue'
+import { ref, toRaw } from 'vue'
 import type { ImMessage, ImPeerMessageEvent } from '@/platform/im'
 import { hideLoading, showToast } from '@/platform/ui'
 import { MESSAGE_PRIORITY_HIGH, PEER_CONVERSATION } from '@/core/constants'
@@ -46,6 +46,13 @@ export function useChatRecords(opts: ChatRecordsOptions) {
     chat.clearConversationUnreadMessageCount(opts.toUserId()).catch(() => undefined)
   }
 
+  // from the far end, on the plain array: a long chat is not walked message by message
+  function oldestStored(): ChatEntry | undefined {
+    const all = toRaw(list.value)
+    for (let i = all.length - 1; i >= 0; i--) if (typeof all[i].messageID === 'number') return all[i]
+    return undefined
+  }
+
   /** The next page before the oldest loaded message; one at a time. */
   async function loadOlder(): Promise<void> {
     if (busy.value || ended.value) return
@@ -55,7 +62,7 @@ export function useChatRecords(opts: ChatRecordsOptions) {
     const first = ids.size === 0
     try {
       if (!chat.isLogin) await chat.Login()
-      const oldest = [...list.value].reverse().find((m) => typeof m.messageID === 'number')
+      const oldest = oldestStored()
       const size = opts.pageSize()
       const { messageList } = await chat.getHistoryMessage(opts.toUserId(), {
         ...(oldest && { nextMessage: oldest }),
