@@ -48,6 +48,12 @@ describe('exchanging a code', () => {
     expect((await asUser(10005).post(`${API}/coupon/exchange/PLAN2027`)).body?.msg).toBe('兑换码已被使用')
   })
 
+  it('should refuse the code of a coupon its merchant stopped', async () => {
+    expect((await asUser(10007).post(`${API}/coupon/seller/disable/CP5101`)).body?.code).toBe(0)
+    const r = await asUser(10002).post(`${API}/coupon/exchange/PLAN2027`)
+    expect([r.body?.code, r.body?.msg]).toEqual([4000, '优惠券已停用'])
+  })
+
   it.each([
     ['a used code', 'USED2026', '兑换码已被使用'],
     ['an unknown code', 'NOPE', '兑换码不存在'],

@@ -5,6 +5,7 @@ import { bodyOf, int } from '../../input'
 import { API } from '../../paths'
 import { ApiError, CODE, badInput, ok } from '../../reply'
 import { couponState } from './state'
+import { STOP } from './types'
 import { couponView, heldState, overDateOf } from './wallet'
 
 export default async function mineCouponRoutes(app: FastifyInstance): Promise<void> {
@@ -42,6 +43,7 @@ export default async function mineCouponRoutes(app: FastifyInstance): Promise<vo
     const offer = entry && s.offers.get(entry.offer)
     if (!entry || !offer) throw new ApiError(CODE.BAD_INPUT, '兑换码不存在')
     if (entry.redeemedBy !== undefined) throw new ApiError(CODE.BAD_INPUT, '兑换码已被使用')
+    if (offer.stopFlag === STOP.STOPPED) throw new ApiError(CODE.BAD_INPUT, '优惠券已停用')
     const wallet = s.wallets.get(me.userId) ?? []
     if (wallet.some((h) => h.code === offer.code)) throw new ApiError(CODE.BAD_INPUT, '您已领取过该优惠券')
     entry.redeemedBy = me.userId

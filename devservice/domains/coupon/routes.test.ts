@@ -12,7 +12,7 @@ describe('seller coupons', () => {
   it('should give the chips of the coupons still to claim, and none for a shop without coupons', async () => {
     const chips = (await s.call(`${API}/coupon/seller/favorable/meta/M20001`, { json: {} })).body
       ?.list as unknown[]
-    expect(chips).toHaveLength(11)
+    expect(chips).toHaveLength(12)
     expect(chips[0]).toEqual({ minUseAmount: 100, amount: 10 })
     expect((await s.call(`${API}/coupon/seller/favorable/meta/M20002`, { json: {} })).body?.list).toEqual([])
   })
@@ -32,7 +32,7 @@ describe('seller coupons', () => {
       }
     const first = await page(1)
     expect([first.list.length, first.totalPage]).toEqual([10, 2])
-    expect((await page(2)).list).toHaveLength(2)
+    expect((await page(2)).list).toHaveLength(3)
     expect(first.list.find((c) => c.code === 'CP3007')?.state).toBe(-1)
     expect((await me.post(`${API}/coupon/draw/CP3001`)).body?.code).toBe(0)
     expect((await page(1)).list.find((c) => c.code === 'CP3001')?.state).toBe(1)

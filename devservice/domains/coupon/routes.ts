@@ -7,7 +7,7 @@ import { API } from '../../paths'
 import { badInput, ok } from '../../reply'
 import mineCouponRoutes from './mineRoutes'
 import { couponState } from './state'
-import { claim, claimState, couponView, overDateOf, sellerOfSubject, usable } from './wallet'
+import { claim, claimState, couponView, onOffer, overDateOf, sellerOfSubject, usable } from './wallet'
 
 const CODE_TEXT = /^[A-Za-z0-9_-]{1,64}$/
 
@@ -28,7 +28,7 @@ export default async function couponRoutes(app: FastifyInstance): Promise<void> 
   const ctx = app.svc
   app.register(mineCouponRoutes)
   const offersOf = (sellerCode: string) =>
-    [...couponState(ctx).offers.values()].filter((o) => o.sellerCode === sellerCode && o.online)
+    [...couponState(ctx).offers.values()].filter((o) => o.sellerCode === sellerCode && onOffer(o))
 
   app.post<{ Params: { sellerCode: string } }>(
     `${API}/coupon/seller/favorable/meta/:sellerCode`,
@@ -69,7 +69,7 @@ export default async function couponRoutes(app: FastifyInstance): Promise<void> 
     const amount = amountCents(bodyOf(req).amount)
     const sellerCode = sellerOfSubject(ctx, code)
     if (!sellerCode) return ok({ list: [] })
-    const list = usable(ctx, me.userId, sellerCode, amount).map(({ offer, held }) =>
+    const list = usable(ctx, me.userId, sellerCode, amount, Date.now(), code).map(({ offer, held }) =>
       couponView(ctx, offer, { overDate: overDateOf(offer, held) }),
     )
     return ok({ list })

@@ -1,4 +1,5 @@
-// Seed coupons: 谷子铺子 offers a dozen (one already gone), 潮玩星球 none to claim. 卡牌老炮 already
+// Seed coupons: 谷子铺子 offers a dozen shop coupons (one already gone, without a stop switch) and
+// three goods coupons (one claimable, one offline, one stopped), 潮玩星球 none to claim. 卡牌老炮 already
 // holds a no-threshold coupon that covers a single draw, and a wallet of 潮玩星球 coupons of every
 // kind and state (three pages usable, a few used and lapsed) for the coupon list. Two exchange
 // codes: one still valid, one already redeemed.
@@ -9,6 +10,17 @@ type Row = [code: string, min: number, amount: number, left: number]
 const DAY_MS = 86400000
 const WALLET_USER = 10003
 const KIND_NAMES: Record<CouponKind, string> = { 1: '抽卡机', 2: '一番赏', 3: '闲置' }
+
+/** 谷子铺子's goods coupons: [code, draw, draw name, kind, min, amount, left, online, stopFlag] */
+const SHOP_A_GOODS: [string, string, string, CouponKind, number, number, number, boolean, number][] = [
+  ['CP3101', 'G1001', 'LABUBU 心动马卡龙 搪胶盲盒', 1, 3000, 300, 40, true, 1],
+  ['CP3102', 'G1002', 'LABUBU 前方高能 全套25款', 1, 0, 500, 20, false, 1],
+  ['CP3103', 'I2001', '一番赏 海贼王 新世界之王', 2, 10000, 800, 10, true, 2],
+]
+
+/** Collectors who claimed CP3001; the first few have used it. */
+const CLAIMERS = Array.from({ length: 12 }, (_, i) => 10101 + i)
+const USERS_OF_CP3001 = 3
 
 const SHOP_A_ROWS: Row[] = [
   ['CP3001', 10000, 1000, 100],
@@ -43,7 +55,24 @@ export function seedOffers(): CouponOffer[] {
     left,
     online: true,
     kind: 1 as CouponKind,
+    // nothing left to claim: nothing to stop either
+    ...(left === 0 ? { stopFlag: 0 } : {}),
   }))
+  const goodsA = SHOP_A_GOODS.map(
+    ([code, universeCode, drawName, kind, min, amount, left, online, stopFlag]): CouponOffer => ({
+      code,
+      sellerCode: 'M20001',
+      name: `${drawName} 商品券`,
+      minUseAmountCents: min,
+      amountCents: amount,
+      lifespanDays: 15,
+      left,
+      online,
+      kind,
+      universeCode,
+      stopFlag,
+    }),
+  )
   const total = WALLET_COUNTS.usable + WALLET_COUNTS.used + WALLET_COUNTS.lapsed
   const wallet = Array.from({ length: total }, (_, i): CouponOffer => {
     const n = i + 1
@@ -71,7 +100,7 @@ export function seedOffers(): CouponOffer[] {
     online: false,
     kind: 2,
   }
-  return [...shopA, ...wallet, exchange]
+  return [...shopA, ...wallet, exchange, ...goodsA]
 }
 
 /** Claimed relative to now, so the usable ones never lapse however late the service starts. */
@@ -83,7 +112,15 @@ export function seedWallets(now = Date.now()): Map<number, HeldCoupon[]> {
     const claimedAt = n > usable + used ? now - 40 * DAY_MS - n * 60000 : now - n * 60000
     wallet.push({ code: walletCode(n), claimedAt, used: n > usable && n <= usable + used })
   }
-  return new Map([[WALLET_USER, wallet]])
+  const wallets = new Map([[WALLET_USER, wallet]])
+  CLAIMERS.forEach((userId, i) => {
+    const claimedAt = now - (i + 1) * 3600000
+    const used = i < USERS_OF_CP3001
+    const record: HeldCoupon = { code: 'CP3001', claimedAt, used }
+    if (used) Object.assign(record, { usedAt: claimedAt + 600000, favourCents: 1000 })
+    wallets.set(userId, [record])
+  })
+  return wallets
 }
 
 export function seedExchangeCodes(): Map<string, ExchangeCode> {

@@ -9,10 +9,13 @@ export interface CouponState {
   wallets: Map<number, HeldCoupon[]>
   /** exchange code -> what it redeems */
   exchangeCodes: Map<string, ExchangeCode>
+  /** the number of the last coupon a merchant created (CP7001 first) */
+  createdSeq: number
 }
 
 export const couponState = defineSlice('coupon', (): CouponState => ({
   offers: new Map(seedOffers().map((o) => [o.code, o])),
   wallets: seedWallets(),
   exchangeCodes: seedExchangeCodes(),
+  createdSeq: 7000,
 }))

@@ -16,7 +16,13 @@ export interface CouponOffer {
   online: boolean
   /** what it applies to: 1 gacha draws, 2 ichiban draws, 3 second-hand goods */
   kind: CouponKind
+  /** a goods coupon: the one draw it applies to; absent for a shop coupon */
+  universeCode?: string
+  /** the merchant's stop switch: 0 none, 1 running (absent), 2 stopped */
+  stopFlag?: number
 }
+
+export const STOP = { NONE: 0, RUNNING: 1, STOPPED: 2 } as const
 
 export type CouponKind = 1 | 2 | 3
 
@@ -31,4 +37,7 @@ export interface HeldCoupon {
   /** ms since the epoch */
   claimedAt: number
   used: boolean
+  /** set once redeemed: when, and what it took off */
+  usedAt?: number
+  favourCents?: number
 }

@@ -4,7 +4,7 @@ import type { ServiceContext } from '../../context'
 import { ApiError, CODE } from '../../reply'
 import { findUser } from '../../state'
 import { couponState } from './state'
-import type { CouponOffer, HeldCoupon } from './types'
+import { STOP, type CouponOffer, type HeldCoupon } from './types'
 
 const DAY_MS = 86400000
 
@@ -24,6 +24,9 @@ export function sellerOfSubject(ctx: ServiceContext, code: string): string | und
   }
   return undefined
 }
+
+/** Buyers may claim it: online and not stopped (stock aside). */
+export const onOffer = (o: CouponOffer) => o.online && o.stopFlag !== STOP.STOPPED
 
 const expiresAt = (o: CouponOffer, h: HeldCoupon) => h.claimedAt + o.lifespanDays * DAY_MS
 
@@ -73,7 +76,7 @@ export function couponView(
 export function claim(ctx: ServiceContext, userId: number, code: string, now = Date.now()): void {
   const s = couponState(ctx)
   const offer = s.offers.get(code)
-  if (!offer || !offer.online) throw new ApiError(CODE.NOT_FOUND, '优惠券不存在或已下线')
+  if (!offer || !onOffer(offer)) throw new ApiError(CODE.NOT_FOUND, '优惠券不存在或已下线')
   if (!findUser(ctx.state, userId)) throw new ApiError(CODE.NOT_FOUND, '用户不存在')
   if (held(ctx, userId, code)) throw new ApiError(CODE.BAD_INPUT, '您已领取过该优惠券')
   if (offer.left <= 0) throw new ApiError(CODE.BAD_INPUT, '优惠券已领完')
@@ -83,19 +86,24 @@ export function claim(ctx: ServiceContext, userId: number, code: string, now = D
   s.wallets.set(userId, wallet)
 }
 
-/** The user's unused, unexpired coupons of that shop that an amount (when given) reaches. */
+/**
+ * The user's unused, unexpired coupons of that shop that an amount (when given) reaches; a goods
+ * coupon only for a purchase of its own draw (`subjectCode`).
+ */
 export function usable(
   ctx: ServiceContext,
   userId: number,
   sellerCode: string,
   amountCents: number | undefined,
   now = Date.now(),
+  subjectCode?: string,
 ) {
   const s = couponState(ctx)
   return (s.wallets.get(userId) ?? []).flatMap((h) => {
     const offer = s.offers.get(h.code)
     if (!offer || h.used || offer.sellerCode !== sellerCode || expiresAt(offer, h) <= now) return []
     if (amountCents !== undefined && offer.minUseAmountCents > amountCents) return []
+    if (offer.universeCode !== undefined && offer.universeCode !== subjectCode) return []
     return [{ offer, held: h }]
   })
 }
@@ -108,15 +116,17 @@ export function takeCoupon(
   ctx: ServiceContext,
   userId: number,
   code: string,
-  purchase: { sellerCode: string; amountCents: number },
+  purchase: { sellerCode: string; amountCents: number; subjectCode?: string },
   now = Date.now(),
 ): number {
-  const found = usable(ctx, userId, purchase.sellerCode, purchase.amountCents, now).find(
+  const { sellerCode, amountCents, subjectCode } = purchase
+  const found = usable(ctx, userId, sellerCode, amountCents, now, subjectCode).find(
     (u) => u.offer.code === code,
   )
   if (!found) throw new ApiError(CODE.BAD_INPUT, '优惠券不可用')
-  found.held.used = true
-  return Math.min(found.offer.amountCents, purchase.amountCents)
+  const favourCents = Math.min(found.offer.amountCents, amountCents)
+  Object.assign(found.held, { used: true, usedAt: now, favourCents })
+  return favourCents
 }
 
 export function overDateOf(offer: CouponOffer, h: HeldCoupon): string {
@@ -126,5 +136,8 @@ export function overDateOf(offer: CouponOffer, h: HeldCoupon): string {
 /** Gives a redeemed coupon back to the buyer (an unpaid order closed). */
 export function returnCoupon(ctx: ServiceContext, userId: number, code: string): void {
   const h = held(ctx, userId, code)
-  if (h) h.used = false
+  if (!h) return
+  h.used = false
+  delete h.usedAt
+  delete h.favourCents
 }

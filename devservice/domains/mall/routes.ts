@@ -119,7 +119,11 @@ export default async function mallRoutes(app: FastifyInstance): Promise<void> {
     if (draw.skuNum - draw.sold < buyNum) throw new ApiError(CODE.BAD_INPUT, '库存不足')
     const sellerCode = merchantCodeOf(draw.sellerId)
     const discountCents = coupons[0]
-      ? takeCoupon(ctx, me.userId, coupons[0], { sellerCode, amountCents: option.priceCents })
+      ? takeCoupon(ctx, me.userId, coupons[0], {
+          sellerCode,
+          amountCents: option.priceCents,
+          subjectCode: draw.code,
+        })
       : 0
     const order = createOrder(s, {
       draw,

@@ -1,11 +1,12 @@
-// The seller centre: a merchant's own store settings, the public shop, the merchant's draws and
-// the prizes buyers keep.
+// The seller centre: a merchant's own store settings, the public shop, the merchant's draws, its
+// coupons and the prizes buyers keep.
 import type { FastifyInstance } from 'fastify'
 import { requireUser } from '../../auth'
 import { bodyOf } from '../../input'
 import { API } from '../../paths'
 import { ok } from '../../reply'
 import { mallState } from '../mall/state'
+import sellerCouponRoutes from './coupons'
 import depositRoutes from './depositRoutes'
 import sellerDrawRoutes from './draws'
 import { requireMerchant } from './merchant'
@@ -17,6 +18,7 @@ export default async function sellerRoutes(app: FastifyInstance): Promise<void> 
   await app.register(shopRoutes)
   await app.register(sellerDrawRoutes)
   await app.register(depositRoutes)
+  await app.register(sellerCouponRoutes)
 
   app.get(`${API}/seller/deposit/detail`, async (req) => {
     const code = requireMerchant(requireUser(req))
