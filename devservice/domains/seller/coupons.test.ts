@@ -36,10 +36,16 @@ const create = (body: Record<string, unknown>, userId = MERCHANT) =>
     ...body,
   })
 const history = async (kind: 'distribute' | 'use', body: Record<string, unknown>, userId = MERCHANT) =>
-  (await asUser(userId).post(`${API}/coupon/seller/history/${kind}`, { fetchSize: 10, scrollId: '', q: '', ...body }))
-    .body as { list: Record_[]; scrollId: string; code: number }
+  (
+    await asUser(userId).post(`${API}/coupon/seller/history/${kind}`, {
+      fetchSize: 10,
+      scrollId: '',
+      q: '',
+      ...body,
+    })
+  ).body as { list: Record_[]; scrollId: string; code: number }
 
-describe('the merchant\'s coupon list', () => {
+describe("the merchant's coupon list", () => {
   it.each([
     ['claimable goods coupons', { tp1: 1, tp2: 1 }, ['CP3101']],
     ['goods coupons offline or stopped', { tp1: 2, tp2: 1 }, ['CP3103', 'CP3102']],
@@ -63,7 +69,7 @@ describe('the merchant\'s coupon list', () => {
     })
   })
 
-  it('should search by name and keep another merchant\'s coupons out', async () => {
+  it("should search by name and keep another merchant's coupons out", async () => {
     expect(codes(await list({ tp1: 2, tp2: 1, q: '海贼王' }))).toEqual(['CP3103'])
     expect((await list({ tp1: 1, tp2: 2 }, OTHER)).list).toEqual([])
     expect((await list({}, BUYER)).code).toBe(4003)
@@ -72,18 +78,23 @@ describe('the merchant\'s coupon list', () => {
 
 describe('creating a coupon', () => {
   it('should create a shop coupon as many times as asked, claimable at once, ignoring a draw left in the form', async () => {
-    expect((await create({ minUseAmount: '0', amount: 5, repeatNum: 2, universeCode: 'G1001' })).body?.code).toBe(0)
+    expect(
+      (await create({ minUseAmount: '0', amount: 5, repeatNum: 2, universeCode: 'G1001' })).body?.code,
+    ).toBe(0)
     const rows = (await list({ tp1: 1, tp2: 2 })).list.slice(0, 2)
     expect(rows.map((r) => [r.code, r.name, r.amount, r.minUseAmount, r.lifespan, r.num.sku])).toEqual([
       ['CP7002', '谷子铺子 店铺券', 5, 0, 7, 10],
       ['CP7001', '谷子铺子 店铺券', 5, 0, 7, 10],
     ])
-    const chips = (await s.call(`${API}/coupon/seller/favorable/meta/M20001`, { json: {} })).body?.list as unknown[]
+    const chips = (await s.call(`${API}/coupon/seller/favorable/meta/M20001`, { json: {} })).body
+      ?.list as unknown[]
     expect(chips).toContainEqual({ minUseAmount: 0, amount: 5 })
   })
 
-  it('should create a goods coupon on the merchant\'s own draw that only applies to that draw', async () => {
-    expect((await create({ kind: 0, universeCode: 'G1004', minUseAmount: 9.9, amount: 0.1 })).body?.code).toBe(0)
+  it("should create a goods coupon on the merchant's own draw that only applies to that draw", async () => {
+    expect(
+      (await create({ kind: 0, universeCode: 'G1004', minUseAmount: 9.9, amount: 0.1 })).body?.code,
+    ).toBe(0)
     expect((await list({ tp1: 1, tp2: 1 })).list[0]).toMatchObject({
       code: 'CP7001',
       name: '宝可梦 宝石系列 透明收藏卡 商品券',
@@ -93,7 +104,9 @@ describe('creating a coupon', () => {
     const buyer = asUser(BUYER)
     expect((await buyer.post(`${API}/coupon/draw/CP7001`)).body?.code).toBe(0)
     const usable = async (code: string) =>
-      ((await buyer.post(`${API}/me/coupon/select/${code}`, { amount: 50 })).body?.list as Row[]).map((c) => c.code)
+      ((await buyer.post(`${API}/me/coupon/select/${code}`, { amount: 50 })).body?.list as Row[]).map(
+        (c) => c.code,
+      )
     expect(await usable('G1004')).toContain('CP7001')
     expect(await usable('G1001')).not.toContain('CP7001')
   })
@@ -106,7 +119,11 @@ describe('creating a coupon', () => {
     ['an amount that is no number', { amount: 'abc' }, '参数 amount 应为金额'],
     ['a threshold equal to the amount', { minUseAmount: 5, amount: 5 }, '使用门槛需为0或大于优惠金额'],
     ['a threshold below the amount', { minUseAmount: 3, amount: 5 }, '使用门槛需为0或大于优惠金额'],
-    ['a threshold a cent short, in floats', { minUseAmount: 0.3, amount: 0.1 + 0.2 }, '使用门槛需为0或大于优惠金额'],
+    [
+      'a threshold a cent short, in floats',
+      { minUseAmount: 0.3, amount: 0.1 + 0.2 },
+      '使用门槛需为0或大于优惠金额',
+    ],
     ['a negative threshold', { minUseAmount: -1 }, '使用门槛需为0或大于优惠金额'],
     ['no validity', { lifespan: 0 }, '请输入优惠券有效期'],
     ['no count', { num: null }, '请输入优惠券数量'],
@@ -119,7 +136,7 @@ describe('creating a coupon', () => {
   })
 
   it.each([
-    ['another merchant\'s draw', MERCHANT, { kind: 0, universeCode: 'G1006' }, 4003],
+    ["another merchant's draw", MERCHANT, { kind: 0, universeCode: 'G1006' }, 4003],
     ['a buyer', BUYER, {}, 4003],
     ['an unknown draw', MERCHANT, { kind: 0, universeCode: 'G9999' }, 4004],
   ])('should refuse a coupon from %s', async (_what, userId, body, code) => {
@@ -146,13 +163,15 @@ describe('the online and stop switches', () => {
   })
 
   it.each([
-    ['another merchant\'s coupon', OTHER, 'disable/CP3001', 4003],
+    ["another merchant's coupon", OTHER, 'disable/CP3001', 4003],
     ['a buyer', BUYER, 'offline/CP3001', 4003],
     ['an unknown coupon', MERCHANT, 'online/CP0000', 4004],
     ['a coupon without a stop switch', MERCHANT, 'disable/CP3007', 4000],
   ])('should refuse %s', async (_what, userId, path, code) => {
     expect((await asUser(userId).post(`${API}/coupon/seller/${path}`)).body?.code).toBe(code)
-    expect((await list({ tp1: 1, tp2: 2, fetchSize: 50 })).list.find((r) => r.code === 'CP3001')?.online).toBe(true)
+    expect(
+      (await list({ tp1: 1, tp2: 2, fetchSize: 50 })).list.find((r) => r.code === 'CP3001')?.online,
+    ).toBe(true)
   })
 })
 
@@ -186,7 +205,12 @@ describe('claim and use records', () => {
     expect(apply.body?.code).toBe(0)
     const used = await history('use', { code: 'CP7001' })
     expect(used.list.map((r) => [r.user.userId, r.favour])).toEqual([[BUYER, 3]])
-    expect((await list({ tp1: 1, tp2: 1 })).list[0].num).toEqual({ sku: 9, distribute: 1, use: 1, favourAmount: 3 })
+    expect((await list({ tp1: 1, tp2: 1 })).list[0].num).toEqual({
+      sku: 9,
+      distribute: 1,
+      use: 1,
+      favourAmount: 3,
+    })
   })
 
   it.each([

@@ -141,28 +141,35 @@ export default async function sellerCouponRoutes(app: FastifyInstance): Promise<
       return ok()
     })
 
-  const history = (pick: (h: HeldCoupon) => number | undefined, withFavour: boolean) => (req: FastifyRequest) => {
-    const body = bodyOf(req)
-    const offer = ownCoupon(req, text(body, 'code', { max: 64 }))
-    const q = (text(body, 'q', { max: 64 }) ?? '').trim().toLowerCase()
-    const rows = holders(ctx, offer.code)
-      .flatMap(({ userId, held }) => {
-        const at = pick(held)
-        const user = findUser(ctx.state, userId)
-        return at === undefined || !user ? [] : [{ at, held, user }]
+  const history =
+    (pick: (h: HeldCoupon) => number | undefined, withFavour: boolean) => (req: FastifyRequest) => {
+      const body = bodyOf(req)
+      const offer = ownCoupon(req, text(body, 'code', { max: 64 }))
+      const q = (text(body, 'q', { max: 64 }) ?? '').trim().toLowerCase()
+      const rows = holders(ctx, offer.code)
+        .flatMap(({ userId, held }) => {
+          const at = pick(held)
+          const user = findUser(ctx.state, userId)
+          return at === undefined || !user ? [] : [{ at, held, user }]
+        })
+        .filter(({ user }) => !q || user.name.toLowerCase().includes(q))
+        .sort((a, b) => b.at - a.at)
+      const { list, scrollId } = page(body, rows)
+      return ok({
+        list: list.map(({ at, held, user }) => ({
+          user: { head: ctx.publicUrl(user.avatar), name: user.name, userId: user.userId },
+          time: timeText(at),
+          ...(withFavour ? { favour: (held.favourCents ?? 0) / 100 } : {}),
+        })),
+        scrollId,
       })
-      .filter(({ user }) => !q || user.name.toLowerCase().includes(q))
-      .sort((a, b) => b.at - a.at)
-    const { list, scrollId } = page(body, rows)
-    return ok({
-      list: list.map(({ at, held, user }) => ({
-        user: { head: ctx.publicUrl(user.avatar), name: user.name, userId: user.userId },
-        time: timeText(at),
-        ...(withFavour ? { favour: (held.favourCents ?? 0) / 100 } : {}),
-      })),
-      scrollId,
-    })
-  }
-  app.post(`${API}/coupon/seller/history/distribute`, history((h) => h.claimedAt, false))
-  app.post(`${API}/coupon/seller/history/use`, history((h) => (h.used ? (h.usedAt ?? h.claimedAt) : undefined), true))
+    }
+  app.post(
+    `${API}/coupon/seller/history/distribute`,
+    history((h) => h.claimedAt, false),
+  )
+  app.post(
+    `${API}/coupon/seller/history/use`,
+    history((h) => (h.used ? (h.usedAt ?? h.claimedAt) : undefined), true),
+  )
 }
