@@ -75,6 +75,13 @@ test('a merchant forces two prizes to a buyer, who sees the delivery shipped', a
   await expect(sku(page, 'STG100402')).toHaveCount(0)
   await expect(sku(page, 'STG100106')).toContainText('寄存中 2 | 可强制发货 1')
   await expect(picked(page)).toHaveText('已选0件')
+  // the groups beneath follow
+  await page.goBack()
+  const keeper = visiblePage(page).locator('[data-test="deposit-user"]').filter({ hasText: '藏友01' })
+  await expect(keeper).toContainText('5件')
+  // kept most no more
+  await expect(visiblePage(page).locator('[data-test="deposit-user"]').first()).toContainText('盲盒收集控')
+  await expect(keeper).toContainText('已发 2')
 
   await signInApp(page, dev, KEEPER)
   await openApp(page, '/pages/mall/cabinet/orderList')
@@ -113,7 +120,9 @@ test("a refused forced delivery keeps the picked counts and shows the service's 
 test("a failed group list shows the service's text and loads again on retry", async ({ page, dev }) => {
   await signInApp(page, dev, MERCHANT)
   await dev.fault({ path: USER_GROUPS, code: 5000, msg: '暂存列表加载失败', times: 1 })
-  await openApp(page, '/pages/seller/depoistList')
+  await openApp(page, '/pages/index/mine')
+  await page.getByRole('button', { name: '暂存列表' }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/seller/depoistList')
   await expect(page.getByText('暂存列表加载失败')).toBeVisible()
   await visiblePage(page).getByRole('button', { name: '重新加载' }).click()
   await expect(visiblePage(page).locator('[data-test="deposit-user"]')).toHaveCount(2)

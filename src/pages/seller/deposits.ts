@@ -49,6 +49,9 @@ export const DEPOSIT_KIND_FILTERS = [
 
 export const DEPOSIT_PAGE_SIZE = 10
 
+/** App-wide: a forced delivery changed what buyers keep, so the group page beneath reloads. */
+export const DEPOSIT_GROUPS_RELOAD = 'sellerDepositGroupsReload'
+
 export const isUserGroup = (row: DepositGroup | null): row is DepositUserGroup =>
   !!row && 'userId' in row && !!row.userId
 

@@ -1,4 +1,5 @@
 import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
+import { emit } from '@/platform/events'
 import { usePageAlive } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { ParamsKey } from '@/core/routes'
@@ -8,6 +9,7 @@ import type { DeliverBody } from '@/api/types'
 import { usePagedList } from '@/composables'
 import type { PopupDeliverGoodsInstance } from '@/components/PopupDeliverGoods'
 import {
+  DEPOSIT_GROUPS_RELOAD,
   DEPOSIT_PAGE_SIZE,
   forcedBody,
   isUserGroup,
@@ -60,6 +62,12 @@ export function useDepositDelivery(deliver: Ref<PopupDeliverGoodsInstance | unde
     if (group.value) void list.reload()
   }
 
+  /** After a forced delivery: this list and the groups beneath show what is left. */
+  function delivered() {
+    reload()
+    emit(DEPOSIT_GROUPS_RELOAD)
+  }
+
   function search(text: string) {
     q.value = text
     reload()
@@ -107,6 +115,6 @@ export function useDepositDelivery(deliver: Ref<PopupDeliverGoodsInstance | unde
     toggleCanDelivery,
     force,
     submit,
-    reload,
+    delivered,
   }
 }
