@@ -106,7 +106,7 @@ test('the draw orders open searched by a draw code, and a row opens the order wi
     pageSize: 10,
     state: 0,
   })
-  await row(page, 'DO230001').locator('.draw-row__open').click()
+  await row(page, 'DO230001').locator('.row-shell__open').click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/seller/orderDetail')
   await expect(title(page)).toHaveText('交易完成')
   await expect(visiblePage(page).locator('.draw-info')).toContainText('盲盒收集控')

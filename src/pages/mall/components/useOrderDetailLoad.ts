@@ -1,4 +1,4 @@
-// What a draw or cabinet order detail page does around its order: load it by the query code,
+// What every order detail page does around its order: load it by the query code,
 // again on every `orderDetailReload` and after the countdown ends.
 import { onBeforeUnmount, ref } from 'vue'
 import { off, on } from '@/platform/events'
