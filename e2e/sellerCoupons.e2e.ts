@@ -1,6 +1,6 @@
 // Seller coupons: a merchant creates a goods coupon on one of its draws, a buyer claims it on that
 // draw's page and the coupon's claim record shows the buyer; bad figures and a refused save keep
-// the form as typed, a failed switch keeps its dialog, a failed list load says so.
+// the form as typed, a failed switch keeps its dialog, a failed list or record load says so.
 import type { Page } from '@playwright/test'
 import { expect, openApp, signInApp, test, visiblePage } from './fixtures'
 
@@ -155,4 +155,33 @@ test('a failed switch keeps its dialog until cancelled; a confirmed one moves th
   await visiblePage(page).getByRole('button', { name: '店铺券' }).click()
   await expect(page.getByText('列表加载失败')).toBeVisible()
   await expect(visiblePage(page).getByText('加载失败，请检查网络后重试')).toBeVisible()
+})
+
+test('the claim record pages to its end, searches by user name, and says so when it fails to load', async ({
+  page,
+  dev,
+}) => {
+  await signInApp(page, dev, 10004)
+  await openApp(page, '/pages/seller/couponsRecord?code=CP3001')
+  const record = visiblePage(page)
+  const entries = record.locator('.coupon-record__row')
+  await expect(entries).toHaveCount(10)
+  await entries.last().scrollIntoViewIfNeeded()
+  await expect(entries).toHaveCount(12)
+  await expect(record.getByText('没有更多了')).toBeVisible()
+
+  await record.getByRole('tab', { name: '已使用' }).click()
+  await expect(entries).toHaveCount(3)
+  await expect(entries.first()).toContainText('优惠¥10')
+  await record.locator('.coupon-record__search input').fill('藏友02')
+  await record.locator('.coupon-record__search input').press('Enter')
+  await expect(entries).toHaveCount(1)
+  await expect(entries.first()).toContainText('藏友02(10102)')
+  const asked = (await dev.requests({ path: '/api/v1/coupon/seller/history/use' })).map((r) => r.body)
+  expect(asked.at(-1)).toEqual({ fetchSize: 10, scrollId: '', q: '藏友02', code: 'CP3001' })
+
+  await dev.fault({ path: '/api/v1/coupon/seller/history/distribute', code: 5000, msg: '记录加载失败' })
+  await record.getByRole('tab', { name: '已领取' }).click()
+  await expect(page.getByText('记录加载失败')).toBeVisible()
+  await expect(record.getByText('加载失败，请检查网络后重试')).toBeVisible()
 })
