@@ -68,3 +68,27 @@ describe('lazy', () => {
     expect(importer).toHaveBeenCalledTimes(2)
   })
 })
+
+describe('lazy warm-up', () => {
+  it('loads ahead once, so a later call uses the kept module', async () => {
+    const importer = flaky(0, 'page')
+    const get = lazy(importer)
+    await get.warm()
+    await expect(get()).resolves.toBe('page')
+    expect(importer).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a warm-up alone stays quiet', false, []],
+    ['a caller that joined the failing warm-up is told once', true, [LOAD_FAILED_TEXT]],
+  ])('%s', async (_name, join, told) => {
+    const importer = flaky(Infinity, 'page')
+    const get = lazy(importer, { retries: 0 })
+    const warmed = get.warm()
+    const joined = join ? [get(), get()] : []
+    await expect(warmed).resolves.toBeUndefined()
+    for (const j of joined) await expect(j).rejects.toThrow()
+    expect(toasts).toEqual(told)
+    expect(importer).toHaveBeenCalledTimes(1)
+  })
+})

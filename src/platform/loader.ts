@@ -37,15 +37,38 @@ export async function load<T>(importer: () => Promise<T>, opts: LoadOptions = {}
   }
 }
 
+/** A shared loader for one module; `warm()` fetches it ahead without a word when it fails. */
+export interface Lazy<T> {
+  (): Promise<T>
+  warm: () => Promise<void>
+}
+
 /**
  * A loader for one module that callers share: callers at the same time wait on the same try,
- * a loaded module is kept, and a failed one is tried afresh on the next call.
+ * a loaded module is kept, and a failed one is tried afresh on the next call. A warm-up that a
+ * real caller joins still tells the user once when it fails.
  */
-export function lazy<T>(importer: () => Promise<T>, opts: LoadOptions = {}): () => Promise<T> {
+export function lazy<T>(importer: () => Promise<T>, opts: LoadOptions = {}): Lazy<T> {
   let pending: Promise<T> | null = null
-  return () =>
-    (pending ??= load(importer, opts).catch((err) => {
+  let told: Promise<T> | null = null
+  const start = () =>
+    (pending ??= load(importer, { ...opts, silent: true }).catch((err) => {
       pending = null
       throw err
     }))
+  const get = (() => {
+    const attempt = start()
+    return attempt.catch((err) => {
+      if (!opts.silent && told !== attempt) {
+        told = attempt
+        showToast({ title: LOAD_FAILED_TEXT, icon: 'none' })
+      }
+      throw err
+    })
+  }) as Lazy<T>
+  get.warm = () => start().then(
+    () => undefined,
+    () => undefined,
+  )
+  return get
 }

@@ -1,27 +1,45 @@
 // Loading a post by its code; of overlapping loads (a sign-in reload over the first load) the
-// last one asked wins.
+// last one asked wins. The first load takes the request the page started when it was asked for:
+// a reply that is in already paints with the page's first frame.
 import { ref } from 'vue'
-import { usePageAlive } from '@/platform/runtime'
+import { usePageAlive, usePreloaded } from '@/platform/runtime'
 import { ArticleApi } from '@/api/native'
 import type { PostRecord } from './types'
 
+type DetailReply = Awaited<ReturnType<typeof ArticleApi.articleDetail>>
+
+/** The post's request, sent as soon as the page is asked for (the page module's `preload`). */
+export const requestPost = (code: string): Promise<DetailReply> => ArticleApi.articleDetail(code)
+
 export function usePostLoad() {
   const alive = usePageAlive()
+  let early = usePreloaded<DetailReply>()
   const post = ref<PostRecord>({})
   const loading = ref(true)
+  /** the first load has ended, well or not */
+  const settled = ref(false)
   let asked = 0
+
+  const show = (reply: DetailReply) => {
+    post.value = (reply.data ?? {}) as PostRecord
+    loading.value = false
+  }
+  if (early?.value) show(early.value)
 
   async function load(code: string) {
     const ask = ++asked
+    const pending = early?.promise ?? requestPost(code)
+    early = undefined
     try {
-      const reply = await ArticleApi.articleDetail(code)
+      const reply = await pending
       if (!alive() || ask !== asked) return
-      post.value = (reply.data ?? {}) as PostRecord
-      loading.value = false
+      show(reply)
     } catch {
       // the request client has shown why; the placeholder stays until the next sign-in
+    } finally {
+      if (alive()) settled.value = true
     }
   }
 
-  return { post, loading, load }
+  return { post, loading, settled, load }
 }

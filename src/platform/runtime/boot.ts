@@ -8,7 +8,9 @@ import {
   setHistoryAdapter,
   showTopPage,
   navigateBack,
+  openAboveEntry,
   resetStack,
+  settleEntryBeneath,
 } from './stack'
 import { createBrowserHistory } from './history'
 import { initTabBarStyle } from './tabBar'
@@ -33,6 +35,18 @@ export interface Runtime {
 }
 
 let foreground = true
+
+// how long a deep-linked page has the app to itself before its entry page is put beneath it
+const ENTRY_SETTLE_MS = 1500
+const ENTRY_IDLE_TIMEOUT_MS = 2000
+
+function settleWhenQuiet(): void {
+  setTimeout(() => {
+    const go = () => void settleEntryBeneath()
+    if ('requestIdleCallback' in globalThis) requestIdleCallback(go, { timeout: ENTRY_IDLE_TIMEOUT_MS })
+    else go()
+  }, ENTRY_SETTLE_MS)
+}
 
 function appShow(): void {
   if (foreground) return
@@ -78,7 +92,7 @@ export function bootRuntime(opts: BootOptions): Runtime {
   const onVisibility = () => (document.visibilityState === 'hidden' ? appHide() : appShow())
   document.addEventListener('visibilitychange', onVisibility)
 
-  // a reload or deep link opens the addressed page above the entry page
+  // a reload or deep link opens the addressed page
   const deep = opts.browserHistory ? addressedRoute() : ''
   const deepPath = deep ? parseUrl(deep).path : ''
   const entry = `/${opts.config.entryPagePath}`
@@ -88,17 +102,25 @@ export function bootRuntime(opts: BootOptions): Runtime {
   foreground = true
   hooks.onShow?.()
 
-  // the addressed page's code loads beside the entry page's, not after it
-  if (deepPath && deepPath !== opts.config.entryPagePath)
-    findPage(deepPath)
-      ?.component?.()
-      .catch(() => undefined)
+  const linked = deepPath && deepPath !== opts.config.entryPagePath ? findPage(deepPath) : undefined
+  const linkedTab = opts.config.tabBar.list.some((t) => t.pagePath === deepPath)
 
   const ready = (async () => {
-    await reLaunch(entry).catch(() => undefined)
-    if (deepPath && deepPath !== opts.config.entryPagePath) {
-      const open = opts.config.tabBar.list.some((t) => t.pagePath === deepPath) ? reLaunch : navigateTo
-      await open(deep).catch(() => undefined)
+    if (!linked?.component) {
+      await reLaunch(entry).catch(() => undefined)
+      // an address without a page still goes its not-found road, above the entry page
+      if (deepPath && deepPath !== opts.config.entryPagePath) await navigateTo(deep).catch(() => undefined)
+    } else if (linkedTab) {
+      // the linked tab replaces the entry at once: opening the entry first only to unload it
+      await reLaunch(deep).catch(() => reLaunch(entry).catch(() => undefined))
+    } else {
+      // the linked page opens first; the entry page joins beneath it once the app is quiet
+      const opened = await openAboveEntry(entry, deep).then(
+        () => true,
+        () => false,
+      )
+      if (!opened) await reLaunch(entry).catch(() => undefined)
+      else settleWhenQuiet()
     }
   })()
 

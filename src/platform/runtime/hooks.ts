@@ -1,5 +1,5 @@
 import { getCurrentScope, hasInjectionContext, inject, onScopeDispose, type InjectionKey } from 'vue'
-import type { PageQuery } from './types'
+import type { PageQuery, Preloaded } from './types'
 
 export interface PageHooks {
   load: ((query: PageQuery) => void)[]
@@ -26,6 +26,8 @@ export interface PageContext {
   hooks: PageHooks
   route: string
   query: PageQuery
+  /** what the page's module-level `preload` started when the page was asked for */
+  preloaded?: Preloaded
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
@@ -58,6 +60,14 @@ export function usePageAlive(): () => boolean {
   if (ctx) ctx.hooks.unload.push(() => (alive = false))
   if (getCurrentScope()) onScopeDispose(() => (alive = false))
   return () => alive
+}
+
+/**
+ * What the page's `preload` started when the page was asked for (its `value` is there when the
+ * reply came before the page mounted); undefined when the page was opened without one.
+ */
+export function usePreloaded<T>(): Preloaded<T> | undefined {
+  return inject(PAGE_CONTEXT, null)?.preloaded as Preloaded<T> | undefined
 }
 
 /** The page the calling component belongs to. */

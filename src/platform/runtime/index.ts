@@ -10,6 +10,9 @@ export type {
   NavigateOptions,
   AnimationType,
   PageNotFoundEvent,
+  PageModule,
+  PageLoader,
+  Preloaded,
 } from './types'
 export {
   onLoad,
@@ -22,7 +25,9 @@ export {
   type TabItemTap,
   usePage,
   usePageAlive,
+  usePreloaded,
 } from './hooks'
+export { prefetchPage } from './prefetch'
 export {
   navigateTo,
   redirectTo,

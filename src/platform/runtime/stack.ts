@@ -2,7 +2,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { createHooks, runHooks, type PageHooks } from './hooks'
 import { findPage, getAppHooks, isTabPath } from './registry'
 import { formatUrl, parseUrl } from './url'
-import type { AnimationType, NavigateOptions, PageConfig, PageQuery } from './types'
+import type { AnimationType, NavigateOptions, PageConfig, PageModule, PageQuery, Preloaded } from './types'
 
 export interface PageRecord {
   id: number
@@ -16,6 +16,8 @@ export interface PageRecord {
   hooks: PageHooks
   isTab: boolean
   animation: { type: AnimationType; duration: number }
+  /** what the page's `preload` started when the page was asked for */
+  preloaded?: Preloaded
   /** resolved by the page frame once the page's component has mounted */
   whenMounted: Promise<void>
   markMounted: () => void
@@ -53,9 +55,17 @@ export function setHistoryAdapter(adapter: HistoryAdapter | null): void {
   history = adapter ?? noHistory
 }
 
+// the entry page still to be put beneath a page opened by a deep link
+let entryBeneath: (() => Promise<void>) | null = null
+
 /** Navigations run one after another, in the order they were asked for. */
 function serial<T>(task: () => Promise<T>): Promise<T> {
-  const run = queue.then(task, task)
+  // every navigation sees the stack a deep link would have had: its entry page beneath
+  const settled = async () => {
+    await entryBeneath?.()
+    return task()
+  }
+  const run = queue.then(settled, settled)
   queue = run.catch(() => undefined)
   return run
 }
@@ -72,10 +82,16 @@ export function getCurrentPages(): PageRecord[] {
   return [...state.stack]
 }
 
-async function resolvePage(
-  api: string,
-  url: string,
-): Promise<{ config: PageConfig; component: Component; query: PageQuery; search: string; path: string }> {
+interface ResolvedPage {
+  config: PageConfig
+  component: Component
+  preload: PageModule['preload']
+  query: PageQuery
+  search: string
+  path: string
+}
+
+async function resolvePage(api: string, url: string): Promise<ResolvedPage> {
   const { path, query, search } = parseUrl(url)
   const config = findPage(path)
   if (!config?.component) {
@@ -84,23 +100,55 @@ async function resolvePage(
     getAppHooks().onPageNotFound?.({ path, query, isEntryPage: state.stack.length === 0 })
     fail(api, `page \`/${path}\` is not found`)
   }
-  let mod: { default: Component }
+  let mod: PageModule
   try {
     mod = await config.component()
   } catch (err) {
     getAppHooks().onError?.(err)
     fail(api, `page \`/${path}\` failed to load`)
   }
-  return { config, component: markRaw(mod.default), query, search, path }
+  return { config, component: markRaw(mod.default), preload: mod.preload, query, search, path }
 }
 
-function createRecord(
-  resolved: Awaited<ReturnType<typeof resolvePage>>,
-  animation: { type: AnimationType; duration: number },
-): PageRecord {
+// A page with a `preload` appears once its first reply is in, so it paints whole in one go, or
+// after this long with its placeholder.
+export const PRELOAD_WAIT_MS = 250
+
+/** Starts the page's first request before its component mounts; the page takes it up or not. */
+function preloadOf(resolved: ResolvedPage): Preloaded | undefined {
+  let promise: Promise<unknown> | undefined
+  try {
+    promise = resolved.preload?.({ ...resolved.query })
+  } catch (err) {
+    console.error('[runtime] preload failed', err)
+  }
+  if (!promise) return undefined
+  const early: Preloaded = { promise, done: false }
+  // the page awaits it (and reports its failure); unawaited it must not surface
+  promise.then(
+    (value) => Object.assign(early, { value, done: true }),
+    () => (early.done = true),
+  )
+  return early
+}
+
+/** Waits (a little) for the page's first reply, so the page mounts with it. */
+async function preloadWait(record: PageRecord): Promise<void> {
+  const early = record.preloaded
+  if (!early || early.done) return
+  let timer: ReturnType<typeof setTimeout> | undefined
+  await Promise.race([
+    early.promise.catch(() => undefined),
+    new Promise<void>((r) => (timer = setTimeout(r, PRELOAD_WAIT_MS))),
+  ])
+  clearTimeout(timer)
+}
+
+function createRecord(resolved: ResolvedPage, animation: { type: AnimationType; duration: number }): PageRecord {
   let markMounted!: () => void
   const whenMounted = new Promise<void>((r) => (markMounted = r))
   return {
+    preloaded: preloadOf(resolved),
     id: nextId++,
     route: resolved.path,
     fullPath: formatUrl(resolved.path, resolved.search),
@@ -114,6 +162,16 @@ function createRecord(
     whenMounted,
     markMounted,
   }
+}
+
+/** A record for the page, ready once its first reply is in or the wait is over. */
+async function prepareRecord(
+  resolved: ResolvedPage,
+  animation: { type: AnimationType; duration: number },
+): Promise<PageRecord> {
+  const record = createRecord(resolved, animation)
+  await preloadWait(record)
+  return record
 }
 
 let markFirstShown!: () => void
@@ -154,9 +212,9 @@ export function navigateTo(input: NavigateOptions | string): Promise<NavResult> 
   return serial(async () => {
     const resolved = await resolvePage('navigateTo', opts.url)
     if (isTabPath(resolved.path)) fail('navigateTo', 'can not navigateTo a tabbar page')
+    const record = await prepareRecord(resolved, animationOf(opts))
     const below = topPage()
     if (below) runHooks(below.hooks, 'hide')
-    const record = createRecord(resolved, animationOf(opts))
     state.stack.push(record)
     history.push(record.fullPath, state.stack.length - 1)
     await open(record)
@@ -169,12 +227,12 @@ export function redirectTo(input: NavigateOptions | string): Promise<NavResult> 
   return serial(async () => {
     const resolved = await resolvePage('redirectTo', opts.url)
     if (isTabPath(resolved.path)) fail('redirectTo', 'can not redirectTo a tabbar page')
+    const record = await prepareRecord(resolved, { type: 'none', duration: 0 })
     const current = topPage()
     if (current) {
       unload(current)
       remove(current)
     }
-    const record = createRecord(resolved, { type: 'none', duration: 0 })
     state.stack.push(record)
     history.replace(record.fullPath, state.stack.length - 1)
     await open(record)
@@ -205,6 +263,7 @@ function dropFromStack(record: PageRecord): void {
 
 /** Unloads the stack from its top; tab pages stay alive unless `all`. */
 function clearStack(all: boolean): void {
+  if (all) entryBeneath = null
   for (let i = state.stack.length - 1; i >= 0; i--) {
     const page = state.stack[i]
     if (page.isTab && !all) continue
@@ -226,6 +285,7 @@ export function switchTab(input: NavigateOptions | string): Promise<NavResult> {
     if (findPage(path)?.component && !isTabPath(path)) fail('switchTab', 'can not switch to no-tabBar page')
     const existing = state.tabs.find((t) => t.route === path)
     const resolved = existing ? null : await resolvePage('switchTab', `/${path}`)
+    const fresh = resolved && (await prepareRecord(resolved, { type: 'none', duration: 0 }))
     const previousDepth = state.stack.length - 1
     const top = topPage()
     if (top === existing && previousDepth === 0) return { errMsg: 'switchTab:ok' }
@@ -242,7 +302,7 @@ export function switchTab(input: NavigateOptions | string): Promise<NavResult> {
       runHooks(existing.hooks, 'show')
       return { errMsg: 'switchTab:ok' }
     }
-    const record = createRecord(resolved!, { type: 'none', duration: 0 })
+    const record = fresh!
     state.tabs.push(record)
     state.stack.push(record)
     history.reset(record.fullPath, previousDepth)
@@ -255,15 +315,60 @@ export function reLaunch(input: NavigateOptions | string): Promise<NavResult> {
   const opts = urlOf(input)
   return serial(async () => {
     const resolved = await resolvePage('reLaunch', opts.url)
+    const record = await prepareRecord(resolved, { type: 'none', duration: 0 })
     const previousDepth = state.stack.length - 1
     clearStack(true)
-    const record = createRecord(resolved, { type: 'none', duration: 0 })
     if (record.isTab) state.tabs.push(record)
     state.stack.push(record)
     history.reset(record.fullPath, previousDepth)
     await open(record)
     return { errMsg: 'reLaunch:ok' }
   })
+}
+
+/**
+ * A deep link's road: opens `url` as the only page, with the browser's history as if `entryUrl`
+ * were beneath it. The entry page is put there (its hooks run as when it was opened, then
+ * covered) by `settleEntryBeneath` or before the next navigation, whichever comes first, so its
+ * code and requests never hold up the linked page.
+ */
+export function openAboveEntry(entryUrl: string, input: NavigateOptions | string): Promise<NavResult> {
+  const opts = urlOf(input)
+  return serial(async () => {
+    const resolved = await resolvePage('navigateTo', opts.url)
+    if (isTabPath(resolved.path)) fail('navigateTo', 'can not navigateTo a tabbar page')
+    const record = await prepareRecord(resolved, { type: 'none', duration: 0 })
+    const previousDepth = state.stack.length - 1
+    clearStack(true)
+    state.stack.push(record)
+    const entry = parseUrl(entryUrl)
+    history.reset(formatUrl(entry.path, entry.search), previousDepth)
+    history.push(record.fullPath, 1)
+    let settling: Promise<void> | null = null
+    const settle = () =>
+      (settling ??= (async () => {
+        const below = await resolvePage('reLaunch', entryUrl).catch(() => null)
+        if (entryBeneath !== settle) return
+        entryBeneath = null
+        if (!below) return
+        const page = createRecord(below, { type: 'none', duration: 0 })
+        if (page.isTab) state.tabs.push(page)
+        state.stack.unshift(page)
+        await page.whenMounted
+        // the hooks it would have had when opened first and then covered
+        runHooks(page.hooks, 'load', { ...page.options })
+        runHooks(page.hooks, 'show')
+        runHooks(page.hooks, 'hide')
+      })())
+    entryBeneath = settle
+    await open(record)
+    return { errMsg: 'navigateTo:ok' }
+  })
+}
+
+/** Puts a deep link's entry page beneath it now, if it is not there yet. */
+export function settleEntryBeneath(): Promise<void> {
+  return serial(async () => undefined)
 }
 
 /** App-level show and hide reach the top page. */
@@ -280,6 +385,7 @@ export function hideTopPage(): void {
 export function resetStack(): void {
   state.stack.splice(0)
   state.tabs.splice(0)
+  entryBeneath = null
   queue = Promise.resolve()
 }
 

@@ -17,8 +17,27 @@ export interface PageConfig {
   nativeRendered?: boolean
   group: string
   /** no loader: the page is not built yet and opens the fallback page */
-  component?: () => Promise<{ default: Component }>
+  component?: PageLoader
 }
+
+/**
+ * A page's module. `preload`, when the page has one, starts the page's first request as soon as
+ * the page is asked for; the page picks the promise up with `usePreloaded()`.
+ */
+export interface PageModule {
+  default: Component
+  preload?: (query: PageQuery) => Promise<unknown>
+}
+
+/** What a page's `preload` started; `value` is there once it resolved. */
+export interface Preloaded<T = unknown> {
+  promise: Promise<T>
+  value?: T
+  done: boolean
+}
+
+/** Loads a page's module; `warm` (where the loader has it) fetches it ahead, quietly. */
+export type PageLoader = (() => Promise<PageModule>) & { warm?: () => Promise<void> }
 
 export interface TabBarItem {
   pagePath: string
