@@ -4,12 +4,22 @@
 import { ref } from 'vue'
 import { usePageAlive, usePreloaded } from '@/platform/runtime'
 import { ArticleApi } from '@/api/native'
+import { ossUrl } from '@/core/utils/ossUrl'
+import { loadPicture } from '@/components/CustomWaterfallsFlow/loadPicture'
 import type { PostRecord } from './types'
 
 type DetailReply = Awaited<ReturnType<typeof ArticleApi.articleDetail>>
 
-/** The post's request, sent as soon as the page is asked for (the page module's `preload`). */
-export const requestPost = (code: string): Promise<DetailReply> => ArticleApi.articleDetail(code)
+/**
+ * The post's request, sent as soon as the page is asked for (the page module's `preload`); its
+ * first picture is fetched as soon as the reply names it, while the page still mounts.
+ */
+export async function requestPost(code: string): Promise<DetailReply> {
+  const reply = await ArticleApi.articleDetail(code)
+  const first = ossUrl((reply.data as PostRecord | undefined)?.pics?.[0]?.oss_id)
+  if (first) void loadPicture(first)
+  return reply
+}
 
 export function usePostLoad() {
   const alive = usePageAlive()
