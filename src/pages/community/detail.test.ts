@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { emit, listenerCount, off, on, resetEvents } from '@/platform/events'
 import { mountPage } from '@/platform/runtime/testing'
-import Detail from './detail.vue'
+import Detail, { preload } from './detail.vue'
 
 vi.mock(import('@/platform/runtime'), async (real) =>
   (await import('@/platform/runtime/testing')).mockNavigation(real),
@@ -52,6 +52,17 @@ describe('post detail page', () => {
     await flushPromises()
     expect(page.wrapper.find('.post-detail__follow').exists()).toBe(false)
     expect(page.wrapper.get('[data-counter]').text()).toBe('0/0')
+  })
+
+  it('should take the request its preload sent, and ask afresh on a sign-in reload', async () => {
+    api.articleDetail.mockResolvedValue({ data: post() })
+    await preload({ code: 'A1' })
+    const page = await mountPage(Detail, { query: { code: 'A1' } })
+    expect(page.wrapper.get('.detail-content__title').text()).toBe('标题')
+    expect(api.articleDetail).toHaveBeenCalledTimes(1)
+    emit('loginSuccess')
+    await flushPromises()
+    expect(api.articleDetail).toHaveBeenCalledTimes(2)
   })
 
   it('should take the later of two overlapping loads', async () => {

@@ -1,29 +1,32 @@
 // Loading a post by its code; of overlapping loads (a sign-in reload over the first load) the
-// last one asked wins. The first load takes the request the page started when it was asked for:
-// a reply that is in already paints with the page's first frame.
+// last one asked wins. The first load takes the request sent when the page was asked for: a reply
+// that is in already paints with the page's first frame.
 import { ref } from 'vue'
 import { usePageAlive, usePreloaded } from '@/platform/runtime'
 import { ArticleApi } from '@/api/native'
+import { shareEarly, startEarly } from '@/core/request/earlyReply'
 import { ossUrl } from '@/core/utils/ossUrl'
 import { loadPicture } from '@/components/CustomWaterfallsFlow/loadPicture'
 import type { PostRecord } from './types'
 
 type DetailReply = Awaited<ReturnType<typeof ArticleApi.articleDetail>>
 
-/**
- * The post's request, sent as soon as the page is asked for (the page module's `preload`); its
- * first picture is fetched as soon as the reply names it, while the page still mounts.
- */
-export async function requestPost(code: string): Promise<DetailReply> {
+const EARLY = 'post.detail'
+
+// its first picture is fetched as soon as the reply names it, while the page still mounts
+async function requestPost(code: string): Promise<DetailReply> {
   const reply = await ArticleApi.articleDetail(code)
   const first = ossUrl((reply.data as PostRecord | undefined)?.pics?.[0]?.oss_id)
   if (first) void loadPicture(first)
   return reply
 }
 
+/** The post's request, sent when the page is asked for (the page module's `preload`). */
+export const preloadPost = (code: string) => startEarly(EARLY, code, () => requestPost(code))
+
 export function usePostLoad() {
   const alive = usePageAlive()
-  let early = usePreloaded<DetailReply>()
+  const early = usePreloaded<DetailReply>()
   const post = ref<PostRecord>({})
   const loading = ref(true)
   /** the first load has ended, well or not */
@@ -34,12 +37,14 @@ export function usePostLoad() {
     post.value = (reply.data ?? {}) as PostRecord
     loading.value = false
   }
-  if (early?.value) show(early.value)
+  if (early) show(early)
+  let first = true
 
   async function load(code: string) {
     const ask = ++asked
-    const pending = early?.promise ?? requestPost(code)
-    early = undefined
+    // a reload after sign-in asks afresh
+    const pending = first ? shareEarly(EARLY, code, () => requestPost(code)) : requestPost(code)
+    first = false
     try {
       const reply = await pending
       if (!alive() || ask !== asked) return

@@ -63,11 +63,11 @@ export function usePageAlive(): () => boolean {
 }
 
 /**
- * What the page's `preload` started when the page was asked for (its `value` is there when the
- * reply came before the page mounted); undefined when the page was opened without one.
+ * The answer to the page's `preload` when it came before the page mounted, else undefined (no
+ * preload, a failure, or a slow answer: the page then waits for its request as usual).
  */
-export function usePreloaded<T>(): Preloaded<T> | undefined {
-  return inject(PAGE_CONTEXT, null)?.preloaded as Preloaded<T> | undefined
+export function usePreloaded<T>(): T | undefined {
+  return inject(PAGE_CONTEXT, null)?.preloaded?.value as T | undefined
 }
 
 /** The page the calling component belongs to. */

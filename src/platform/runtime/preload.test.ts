@@ -5,7 +5,6 @@ import { bootRuntime, type Runtime } from './boot'
 import { usePreloaded } from './hooks'
 import { navigateTo, PRELOAD_WAIT_MS } from './stack'
 import { testConfig } from './testing'
-import type { Preloaded } from './types'
 
 // A page whose module starts its request when the page is asked for.
 let rt: Runtime | null = null
@@ -16,12 +15,10 @@ afterEach(() => {
 })
 
 function pageWithPreload(log: string[], reply: () => Promise<string>) {
-  const seen: (Preloaded<string> | undefined)[] = []
   const Page = defineComponent({
     setup() {
       const early = usePreloaded<string>()
-      seen.push(early)
-      log.push(`setup ${early && 'value' in early ? `with ${early.value}` : 'without its reply'}`)
+      log.push(`setup ${early ? `with ${early}` : 'without its reply'}`)
       return () => h('div')
     },
   })
@@ -29,7 +26,7 @@ function pageWithPreload(log: string[], reply: () => Promise<string>) {
     log.push(`preload ${q.code}`)
     return reply()
   })
-  return { seen, preload, component: async () => ({ default: Page, preload }) }
+  return { preload, component: async () => ({ default: Page, preload }) }
 }
 
 async function boot(log: string[], extra: Parameters<typeof testConfig>[1]) {
@@ -50,7 +47,7 @@ describe('page preload', () => {
     expect(page.preload).toHaveBeenCalledTimes(1)
   })
 
-  it('mounts with its placeholder when the reply is slow, and hands the same request over', async () => {
+  it('mounts without the reply when it is slow', async () => {
     vi.useFakeTimers()
     const log: string[] = []
     let answer!: (v: string) => void
@@ -63,10 +60,9 @@ describe('page preload', () => {
     await opened
     expect(log).toEqual(['preload A2', 'pages/tab/a:hide', 'setup without its reply'])
     answer('late post')
-    await expect(page.seen[0]!.promise).resolves.toBe('late post')
   })
 
-  it('opens the page when the preload fails, leaving the failure to the page', async () => {
+  it('opens the page when the preload fails', async () => {
     const log: string[] = []
     const page = pageWithPreload(log, async () => {
       throw new Error('offline')
@@ -74,7 +70,6 @@ describe('page preload', () => {
     await boot(log, [{ path: 'pages/post', component: page.component }])
     await navigateTo('/pages/post?code=A3')
     expect(log).toEqual(['preload A3', 'pages/tab/a:hide', 'setup without its reply'])
-    await expect(page.seen[0]!.promise).rejects.toThrow('offline')
   })
 
   it('gives pages without one nothing', async () => {

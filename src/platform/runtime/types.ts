@@ -22,7 +22,8 @@ export interface PageConfig {
 
 /**
  * A page's module. `preload`, when the page has one, starts the page's first request as soon as
- * the page is asked for; the page picks the promise up with `usePreloaded()`.
+ * the page is asked for; the page mounts once it is answered (or after a short wait) and reads
+ * the answer with `usePreloaded()`.
  */
 export interface PageModule {
   default: Component
