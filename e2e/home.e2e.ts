@@ -73,6 +73,22 @@ test('a switch to the market while the feed is still on its way never shows a po
   expect(outside).toEqual([])
 })
 
+test('a slow feed does not hold the home tab up: it shows with its skeleton, then the posts', async ({
+  page,
+  dev,
+  outside,
+}) => {
+  await dev.fault({ path: ARTICLE_LIST, delayMs: 4000 })
+  await openApp(page)
+  // well before the reply: the page itself, not only the first frame of index.html
+  await expect(home(page).getByRole('tab', { name: '发现', selected: true })).toBeVisible({ timeout: 2500 })
+  await expect(home(page).locator('.list-skeleton')).toBeVisible()
+  await expect(home(page).locator('.post-card')).toHaveCount(0)
+  await expect(home(page).locator('.post-card').first()).toBeVisible({ timeout: 8000 })
+  expect(await calls(dev, ARTICLE_LIST)).toHaveLength(1)
+  expect(outside).toEqual([])
+})
+
 test('a long-pressed post that the user dislikes goes, and the service recorded it', async ({
   page,
   dev,

@@ -13,9 +13,17 @@ getSystemInfoSync()
 
 // the home tab opens on the feed: its first page and covers are asked for while its code loads
 const openingPage = addressedPath()
-const firstScreen = !openingPage || openingPage === ENTRY_PAGE ? startFeedFirstPage() : Promise.resolve()
+const feed = !openingPage || openingPage === ENTRY_PAGE ? startFeedFirstPage() : null
+const firstScreen = feed?.covers ?? Promise.resolve()
 
-bootRuntime({ config: appConfig, app: lazyAppRoot, browserHistory: true })
+// The first render holds the main thread for a while and a reply that lands meanwhile waits for
+// it. With the feed's reply (a round trip away) taken first, the covers load during the render
+// instead of after it; a slow service holds the start no longer than this, the first frame of
+// index.html showing meanwhile.
+const REPLY_WAIT_MS = 400
+const boot = () => bootRuntime({ config: appConfig, app: lazyAppRoot, browserHistory: true })
+if (feed) void Promise.race([feed.replied, new Promise((r) => setTimeout(r, REPLY_WAIT_MS))]).then(boot)
+else boot()
 
 // start-up work that the first page does not need waits until it is up with its pictures, or a
 // few seconds at most when the first page cannot load, so it takes none of the first screen's

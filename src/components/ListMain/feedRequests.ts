@@ -27,16 +27,26 @@ export const requestGoods = async (body: ScrollPageQuery) => (await goodsApi()).
 export const requestPosts = (body: ScrollPageQuery) => shareEarly('feed.posts', body, sendPosts(body))
 export const requestAdSeries = () => shareEarly('feed.adSeries', AD_SERIES_QUERY, sendAdSeries)
 
-/**
- * Sends the first page of the feed with no node chosen, and its series ad card, ahead of the list.
- * The promise tells when the page is back and its covers are in (or it failed).
- */
-export function startFeedFirstPage(): Promise<void> {
+export interface FirstPageStart {
+  /** the page is back, or failed */
+  replied: Promise<void>
+  /** and its covers are in (or failed) */
+  covers: Promise<void>
+}
+
+/** Sends the first page of the feed with no node chosen, and its series ad card, ahead of the list. */
+export function startFeedFirstPage(): FirstPageStart {
   const body = { size: FEED_PAGE_SIZE, scrollId: '' }
   const posts = startEarly('feed.posts', body, sendPosts(body))
   startEarly('feed.adSeries', AD_SERIES_QUERY, sendAdSeries)
-  return posts.then(
-    (reply) => coversOf.get(reply),
-    () => undefined,
-  )
+  return {
+    replied: posts.then(
+      () => undefined,
+      () => undefined,
+    ),
+    covers: posts.then(
+      (reply) => coversOf.get(reply),
+      () => undefined,
+    ),
+  }
 }
