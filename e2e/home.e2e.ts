@@ -80,8 +80,12 @@ test('a slow feed does not hold the home tab up: it shows with its skeleton, the
 }) => {
   await dev.fault({ path: ARTICLE_LIST, delayMs: 4000 })
   await openApp(page)
-  // well before the reply: the page itself, not only the first frame of index.html
-  await expect(home(page).getByRole('tab', { name: '发现', selected: true })).toBeVisible({ timeout: 2500 })
+  // the page itself is up (not only the first frame of index.html) while the reply is not in yet
+  const answered = await page.evaluate(() =>
+    performance.getEntriesByType('resource').some((r) => r.name.includes('/article/list')),
+  )
+  expect(answered).toBe(false)
+  await expect(home(page).getByRole('tab', { name: '发现', selected: true })).toBeVisible()
   await expect(home(page).locator('.list-skeleton')).toBeVisible()
   await expect(home(page).locator('.post-card')).toHaveCount(0)
   await expect(home(page).locator('.post-card').first()).toBeVisible({ timeout: 8000 })
