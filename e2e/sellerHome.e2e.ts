@@ -55,3 +55,13 @@ test('a failed home record leaves the header empty and still lists the draws', a
   await expect(visiblePage(page).locator('.seller-home__follow')).toHaveCount(0)
   await expect(visiblePage(page).locator('.coupon-strip')).toHaveCount(0)
 })
+
+test('the merchant on its own shop gets no 关注 button and no refusal toast', async ({ page, dev }) => {
+  await signInApp(page, dev, 10004)
+  await openApp(page, SHOP)
+  await expect(cards(page)).toHaveCount(10)
+  await expect(visiblePage(page).locator('.seller-home__name')).toHaveText('谷子铺子')
+  await expect(visiblePage(page).locator('.seller-home__follow')).toHaveCount(0)
+  await expect(page.getByText('不能关注自己')).toHaveCount(0)
+  expect(await dev.requests({ path: '/api/v1/user/action/isfollow*' })).toHaveLength(0)
+})
