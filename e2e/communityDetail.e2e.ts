@@ -133,6 +133,29 @@ test('a post with forty comments loads its second page and opens the rest of a c
   await expect(owner.getByRole('button', { name: /^展开/ })).toHaveCount(0)
 })
 
+test('a shared link opens the post before anything of the home tab; back from it leads to the feed', async ({
+  page,
+  dev,
+}) => {
+  await openApp(page, '/pages/community/detail?code=A10003')
+  await expect(detail(page).locator('.post-detail__picture').first()).toBeVisible()
+  await expect(detail(page).locator('.detail-content__title')).not.toBeEmpty()
+  const [post] = await dev.requests({ path: '/api/v1/article/detail/A10003' })
+  const feed = await dev.requests({ path: '/api/v1/article/list' })
+  // the home tab comes beneath the post only after it, or when the reader leaves it
+  expect(feed.every((r) => r.seq > post.seq)).toBe(true)
+  await detail(page).getByRole('button', { name: '返回' }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await expect(page.locator('[data-page="pages/index/index"] .waterfall__card').first()).toBeVisible()
+  await expect(page).not.toHaveURL(/community\/detail/)
+
+  // the browser's back does the same
+  await openApp(page, '/pages/community/detail?code=A10003')
+  await expect(detail(page).locator('.detail-content__title')).not.toBeEmpty()
+  await page.goBack()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+})
+
 test('a post without comments says so; a failing service leaves the placeholder with its message', async ({
   page,
   dev,
