@@ -126,3 +126,31 @@ test('the payment page opened without its record goes back; a failed seller list
   await expect(page.getByText('寄存柜加载失败')).toBeVisible()
   await expect(visiblePage(page).locator('[data-test="cabinet-seller"]')).toHaveCount(0)
 })
+
+test('the pay button waits for the pay channels; a failed pre-pay leaves none to pay with', async ({
+  page,
+  dev,
+}) => {
+  const PRE_PAY = '/api/v1/deposit/buyer/prePay'
+  const toPayment = async () => {
+    await openApp(page, '/pages/mall/cabinet/index')
+    await prize(page, 'STG100312').getByRole('button', { name: '增加' }).click()
+    await expect(visiblePage(page).locator('[data-test="cabinet-sum"]')).toContainText('¥8')
+    await visiblePage(page).getByRole('button', { name: '申请发货' }).click()
+    await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/mall/cabinet/payment')
+    return visiblePage(page).getByRole('button', { name: '立即支付¥8' })
+  }
+  await signInApp(page, dev, BUYER)
+  await dev.fault({ path: PRE_PAY, delayMs: 1500, times: 1 })
+  const slow = await toPayment()
+  await expect(slow).toBeDisabled()
+  await expect(slow).toBeEnabled()
+  await slow.click()
+  await expect(page.getByText('请选择收货地址')).toBeVisible()
+
+  await dev.fault({ path: PRE_PAY, code: 5000, msg: '支付方式加载失败', times: 1 })
+  const none = await toPayment()
+  await expect(page.getByText('支付方式加载失败')).toBeVisible()
+  await none.click()
+  await expect(page.getByText('暂无支付方式')).toBeVisible()
+})

@@ -107,3 +107,15 @@ test('a detail that fails to load shows the toast; delete from the detail goes b
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/mall/orderList')
   await expect(row(page, 'DO230005')).toHaveCount(0)
 })
+
+for (const address of ['/pages/mall/orderList', '/pages/mall/cabinet/orderList']) {
+  test(`the back arrow of ${address} sits beside the search field, not over it`, async ({ page, dev }) => {
+    await signInApp(page, dev, BUYER)
+    await openApp(page, address)
+    const p = visiblePage(page)
+    const back = await p.getByRole('button', { name: '返回' }).boundingBox()
+    const search = await p.locator('.list-mall__search, .list-cab__search').boundingBox()
+    expect(back && search).toBeTruthy()
+    expect(search!.x).toBeGreaterThanOrEqual(back!.x + back!.width - 1)
+  })
+}
