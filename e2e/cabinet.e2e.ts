@@ -154,3 +154,35 @@ test('the pay button waits for the pay channels; a failed pre-pay leaves none to
   await none.click()
   await expect(page.getByText('暂无支付方式')).toBeVisible()
 })
+
+test('a typed prize search applies to the next seller chosen', async ({ page, dev }) => {
+  await signInApp(page, dev, BUYER)
+  await openApp(page, '/pages/mall/cabinet/index')
+  const p = visiblePage(page)
+  await expect(prize(page, 'STG100312')).toBeVisible()
+  await p.getByPlaceholder('搜索商品').fill('MOLLY')
+  await p.locator('[data-test="cabinet-seller"]').nth(1).click()
+  await expect
+    .poll(async () => (await dev.requests({ path: '/api/v1/deposit/user/sku/list' })).at(-1)?.body)
+    .toMatchObject({ merchantCode: 'M20002', q: 'MOLLY' })
+})
+
+test('a typed count over the bound shows the bound even when the count was at it already', async ({
+  page,
+  dev,
+}) => {
+  await signInApp(page, dev, BUYER)
+  await openApp(page, '/pages/mall/cabinet/index')
+  const p = visiblePage(page)
+  const count = prize(page, 'STG100312').getByRole('spinbutton', { name: '发货数量' })
+  await p.locator('[data-test="select-all"]').click()
+  await expect(count).toHaveValue('3')
+  for (const [typed, shown] of [
+    ['9', '3'],
+    ['', '1'],
+  ]) {
+    await count.fill(typed)
+    await count.blur()
+    await expect(count).toHaveValue(shown)
+  }
+})

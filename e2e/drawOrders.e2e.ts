@@ -119,3 +119,18 @@ for (const address of ['/pages/mall/orderList', '/pages/mall/cabinet/orderList']
     expect(search!.x).toBeGreaterThanOrEqual(back!.x + back!.width - 1)
   })
 }
+
+test('a typed search text goes with the next tab change even before it is confirmed', async ({
+  page,
+  dev,
+}) => {
+  await signInApp(page, dev, BUYER)
+  await openApp(page, '/pages/mall/orderList')
+  const p = visiblePage(page)
+  await expect(row(page, 'DO230001')).toBeVisible()
+  await p.getByPlaceholder('搜索商品名称').fill('MOLLY')
+  await p.getByRole('tab', { name: '已完成' }).click()
+  await expect
+    .poll(async () => (await dev.requests({ path: LIST })).at(-1)?.body)
+    .toMatchObject({ state: 2, q: 'MOLLY' })
+})

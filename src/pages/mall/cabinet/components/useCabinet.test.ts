@@ -1,11 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { hideLoading } from '@/platform/ui'
 import { DrawGoodApi } from '@/api/DrawGoodApi'
 import { clampCount, useCabinet } from './useCabinet'
 
 vi.mock('@/platform/runtime', async (load) => ({
   ...(await load<typeof import('@/platform/runtime')>()),
   usePageAlive: () => () => true,
+}))
+vi.mock('@/platform/ui', async (load) => ({
+  ...(await load<typeof import('@/platform/ui')>()),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
 }))
 vi.mock('@/api/DrawGoodApi', () => ({
   DrawGoodApi: {
@@ -80,5 +86,27 @@ describe('useCabinet', () => {
     c.toggleAll()
     expect(c.allSelected.value).toBe(true)
     expect(c.total.value).toBe(3)
+  })
+
+  it('should keep the indicator up while a newer seller load runs past an overtaken one', async () => {
+    api.getDepositSellerList.mockResolvedValueOnce({
+      list: [{ merchantCode: 'M1' }, { merchantCode: 'M2' }],
+      totalPage: 1,
+    } as never)
+    const replies: ((v: unknown) => void)[] = []
+    api.getDepositSkuList.mockImplementation(() => new Promise((r) => replies.push(r)) as never)
+    const c = useCabinet()
+    await c.loadSellers()
+    void c.chooseSeller(1)
+    await flushPromises()
+    vi.mocked(hideLoading).mockClear()
+    replies[0]({ list: [{ skuConfId: 'old', canDeliveryNum: 1 }], totalPage: 1 })
+    await flushPromises()
+    expect(hideLoading).not.toHaveBeenCalled()
+    replies[1]({ list: [{ skuConfId: 'new', canDeliveryNum: 1 }], totalPage: 1 })
+    await flushPromises()
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect(c.prizes.value.map((p) => p.skuConfId)).toEqual(['new'])
+    api.getDepositSkuList.mockReset()
   })
 })

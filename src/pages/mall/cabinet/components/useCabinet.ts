@@ -116,7 +116,8 @@ export function useCabinet() {
     } catch {
       // what was loaded stays
     } finally {
-      hideLoading()
+      // a load overtaken by a newer one leaves the newer one's indicator up
+      if (mine === prizeLoad) hideLoading()
     }
   }
 
