@@ -17,6 +17,8 @@ import { BottomUpLayout, type RowAnchor, type RowKey } from './bottomUpLayout'
 
 /** Rows kept in the page beyond each edge of the view. */
 const OVERSCAN_PX = 480
+/** Rows mounted beyond that in the direction of the scroll, so most scroll steps mount nothing. */
+const AHEAD_PX = 480
 /** A view this close to the bottom is held at the bottom. */
 const PINNED_PX = 1
 
@@ -26,6 +28,8 @@ export interface WindowRow<T> {
   index: number
   /** from the list's bottom edge to the row's bottom */
   offset: number
+  /** the row's inline style: a string, so a row whose offset stayed is not patched again */
+  style: string
 }
 
 export function useBottomUpWindow<T>(opts: {
@@ -45,9 +49,20 @@ export function useBottomUpWindow<T>(opts: {
   let viewY = 0
   let viewHeight = window.innerHeight
 
+  let shownY = 0
   function show(y: number): void {
-    const [start, end] = layout.range(y - OVERSCAN_PX, viewHeight + 2 * OVERSCAN_PX)
-    if (start !== span.value[0] || end !== span.value[1]) span.value = [start, end]
+    const towardOldest = y > shownY
+    const towardNewest = y < shownY
+    shownY = y
+    const [from, to] = span.value
+    const [needFrom, needTo] = layout.range(y - OVERSCAN_PX, viewHeight + 2 * OVERSCAN_PX)
+    // the rows in the page cover the band: a patch now would only trade rows, so wait until the
+    // band leaves them and then mount a stretch ahead at once
+    if (from <= needFrom && to >= needTo && to - from > 0) return
+    const below = towardNewest ? AHEAD_PX : 0
+    const above = towardOldest ? AHEAD_PX : 0
+    const [start, end] = layout.range(y - OVERSCAN_PX - below, viewHeight + 2 * OVERSCAN_PX + below + above)
+    if (start !== from || end !== to) span.value = [start, end]
   }
 
   function hold(y: number): void {
@@ -60,9 +75,15 @@ export function useBottomUpWindow<T>(opts: {
     const el = opts.scroller.value
     if (el) {
       viewY = -el.scrollTop
-      viewHeight = el.clientHeight || viewHeight
+      // the observer keeps the height; reading it here would force a layout after each patch
+      if (!observer) viewHeight = el.clientHeight || viewHeight
     }
     hold(viewY)
+  }
+
+  /** The view is within `margin` of the oldest row, read from the layout rather than the page. */
+  function nearOldest(margin: number): boolean {
+    return layout.total - viewY - viewHeight < margin
   }
 
   // once the rows stand where the new layout puts them, the view goes back onto its anchor
@@ -134,11 +155,19 @@ export function useBottomUpWindow<T>(opts: {
     const all = opts.items()
     const [start, end] = span.value
     const out: WindowRow<T>[] = []
-    for (let i = start; i < Math.min(end, all.length); i++)
-      out.push({ key: opts.keyOf(all[i], i), item: all[i], index: i, offset: layout.offsetAt(i) })
+    for (let i = start; i < Math.min(end, all.length); i++) {
+      const offset = layout.offsetAt(i)
+      out.push({
+        key: opts.keyOf(all[i], i),
+        item: all[i],
+        index: i,
+        offset,
+        style: `transform:translateY(${offset}px) scaleY(-1)`,
+      })
+    }
     return out
   })
   const total = computed(() => (void version.value, layout.total))
 
-  return { rows, total, place, vRowMeasure }
+  return { rows, total, place, nearOldest, vRowMeasure }
 }
