@@ -2,6 +2,7 @@
 // sandbox, delete from the list and from the detail page, and what a failed service shows.
 import type { Page } from '@playwright/test'
 import { expect, openApp, signInApp, test, visiblePage } from './fixtures'
+import { expectBackBesideSearch } from './layoutChecks'
 
 const BUYER = 10002
 const row = (page: Page, code: string) => visiblePage(page).locator(`[data-code="${code}"]`)
@@ -112,11 +113,7 @@ for (const address of ['/pages/mall/orderList', '/pages/mall/cabinet/orderList']
   test(`the back arrow of ${address} sits beside the search field, not over it`, async ({ page, dev }) => {
     await signInApp(page, dev, BUYER)
     await openApp(page, address)
-    const p = visiblePage(page)
-    const back = await p.getByRole('button', { name: '返回' }).boundingBox()
-    const search = await p.locator('.list-mall__search, .list-cab__search').boundingBox()
-    expect(back && search).toBeTruthy()
-    expect(search!.x).toBeGreaterThanOrEqual(back!.x + back!.width - 1)
+    await expectBackBesideSearch(page, '.list-mall__search, .list-cab__search')
   })
 }
 

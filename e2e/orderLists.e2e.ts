@@ -1,6 +1,7 @@
 // The bought and sold order lists: tabs, search, the rows' buttons, and a failed page.
 import type { Page } from '@playwright/test'
 import { expect, openApp, signInApp, test, visiblePage } from './fixtures'
+import { expectBackBesideSearch } from './layoutChecks'
 
 const BUYER = 10002
 const SELLER = 10004
@@ -65,3 +66,14 @@ test('a list that fails to load offers a retry, and a failed receipt keeps the r
   await expect(page.getByText('收货失败')).toBeVisible()
   await expect(row(page, 'GO10005')).toContainText('待收货')
 })
+
+for (const [address, user] of [
+  ['/pages/mine/order/myBought/orderList', BUYER],
+  ['/pages/mine/order/mySold/orderList', SELLER],
+] as const) {
+  test(`the back arrow of ${address} sits beside the search field, not over it`, async ({ page, dev }) => {
+    await signInApp(page, dev, user)
+    await openApp(page, address)
+    await expectBackBesideSearch(page, '.list-order__search')
+  })
+}
