@@ -113,7 +113,7 @@ for (const address of ['/pages/mall/orderList', '/pages/mall/cabinet/orderList']
   test(`the back arrow of ${address} sits beside the search field, not over it`, async ({ page, dev }) => {
     await signInApp(page, dev, BUYER)
     await openApp(page, address)
-    await expectBackBesideSearch(page, '.list-mall__search, .list-cab__search')
+    await expectBackBesideSearch(page, '.order-list-bar__search')
   })
 }
 

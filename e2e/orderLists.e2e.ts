@@ -74,6 +74,6 @@ for (const [address, user] of [
   test(`the back arrow of ${address} sits beside the search field, not over it`, async ({ page, dev }) => {
     await signInApp(page, dev, user)
     await openApp(page, address)
-    await expectBackBesideSearch(page, '.list-order__search')
+    await expectBackBesideSearch(page, '.order-list-bar__search')
   })
 }
