@@ -1,8 +1,12 @@
 // What the benches that weigh a road of the built app against a floor page share: the browser's
-// switches, the command line (--runs N, --no-build), a vite build and the median.
+// switches, the command line (--runs N, --no-build), a vite build, starting the services and the median.
+import { chromium } from '@playwright/test'
 import { spawn } from 'node:child_process'
+import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join, resolve } from 'node:path'
+import { BUILD_PORTS, CHROMIUM, startAppService } from './appService.ts'
+import { startStaticServer } from './startup/server.ts'
 
 export const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const VITE = join(REPO, 'node_modules/vite/bin/vite.js')
@@ -56,4 +60,33 @@ export const median = (v: number[]) => {
   const s = [...v].sort((a, b) => a - b)
   const m = s.length >> 1
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+/**
+ * Builds the app and the floor page (the floor at least once), then starts the app's dev service,
+ * the floor's static server and the browser. The process is stopped past `budgetMs`.
+ */
+export async function startFloorBench(o: { build: boolean; floorDir: string; budgetMs: number }) {
+  setTimeout(() => {
+    console.error('bench: stopped after its time budget')
+    process.exit(1)
+  }, o.budgetMs).unref()
+  const appDist = join(REPO, 'dist')
+  const floorDist = join(o.floorDir, 'dist')
+  const buildFloor = () => viteBuild('floor', ['--config', join(o.floorDir, 'vite.config.ts')])
+  if (o.build) {
+    await viteBuild('app', [], { VITE_SANDBOX: 'true', ...BUILD_PORTS })
+    await buildFloor()
+  } else if (!existsSync(join(floorDist, 'index.html'))) await buildFloor()
+  if (!existsSync(join(appDist, 'index.html'))) throw new Error(`no build at ${appDist}; run without --no-build`)
+
+  const services = await startAppService(appDist)
+  const floorServer = await startStaticServer({ '/floor/': floorDist })
+  const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: CHROMIUM_ARGS })
+  const close = async () => {
+    await browser.close().catch(() => {})
+    await floorServer.close()
+    await services.close()
+  }
+  return { browser, floorServer, close }
 }

@@ -1,10 +1,9 @@
-import { chromium, type Browser } from '@playwright/test'
-import { existsSync, writeFileSync } from 'node:fs'
+import type { Browser } from '@playwright/test'
+import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { dirname, join, resolve } from 'node:path'
-import { API, BUILD_PORTS, CHROMIUM, startAppService } from '../appService.ts'
-import { CHROMIUM_ARGS, median, parseArgs, viteBuild } from '../floorBench.ts'
-import { startStaticServer } from '../startup/server.ts'
+import { dirname, join } from 'node:path'
+import { API } from '../appService.ts'
+import { median, parseArgs, startFloorBench } from '../floorBench.ts'
 import { CPU_SLOWDOWN, NETWORK } from '../startup/load.ts'
 
 // Checkout bench: from the tap on "直接购买" on a goods page until the checkout's quoted total is
@@ -15,10 +14,7 @@ import { CPU_SLOWDOWN, NETWORK } from '../startup/load.ts'
 //   npm run bench:checkout [-- --runs N] [-- --no-build]
 
 const HERE = dirname(fileURLToPath(import.meta.url))
-const REPO = resolve(HERE, '../..')
-const APP_DIST = join(REPO, 'dist')
 const FLOOR_DIR = join(HERE, 'floor')
-const FLOOR_DIST = join(FLOOR_DIR, 'dist')
 const OUT = join(HERE, 'last-run.json')
 const GOODS = 'G10002'
 /** the quote of one G10002: 19.99 and 8 postage */
@@ -79,26 +75,11 @@ async function measureOnce(browser: Browser, url: string, token: string, user: u
 
 async function main(): Promise<void> {
   const { runs, build } = parseArgs(process.argv.slice(2))
-  setTimeout(
-    () => {
-      console.error('bench: stopped after its time budget')
-      process.exit(1)
-    },
-    10 * 60_000 + runs * 2 * RUN_TIMEOUT_MS,
-  ).unref()
-
-  if (build) {
-    await viteBuild('app', [], { VITE_SANDBOX: 'true', ...BUILD_PORTS })
-    await viteBuild('floor', ['--config', join(FLOOR_DIR, 'vite.config.ts')])
-  } else if (!existsSync(join(FLOOR_DIST, 'index.html'))) {
-    await viteBuild('floor', ['--config', join(FLOOR_DIR, 'vite.config.ts')])
-  }
-  if (!existsSync(join(APP_DIST, 'index.html')))
-    throw new Error(`no build at ${APP_DIST}; run without --no-build`)
-
-  const services = await startAppService(APP_DIST)
-  const floorServer = await startStaticServer({ '/floor/': FLOOR_DIST })
-  const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: CHROMIUM_ARGS })
+  const { browser, floorServer, close } = await startFloorBench({
+    build,
+    floorDir: FLOOR_DIR,
+    budgetMs: 10 * 60_000 + runs * 2 * RUN_TIMEOUT_MS,
+  })
   const times: Record<'floor' | 'app', number[]> = { floor: [], app: [] }
   try {
     const signIn = (await (
@@ -129,9 +110,7 @@ async function main(): Promise<void> {
       }
     }
   } finally {
-    await browser.close().catch(() => {})
-    await floorServer.close()
-    await services.close()
+    await close()
   }
   const med = { floor: median(times.floor), app: median(times.app) }
   const ratio = med.floor && med.app ? med.app / med.floor : null
