@@ -1,0 +1,1 @@
+export { default as FigureSheet } from './FigureSheet.vue'
