@@ -8,11 +8,13 @@ import { localFontsOnly } from './build/localAssets.ts'
 import { preloadEntryPage } from './build/preloadEntryPage.ts'
 import { entryPageChunk } from './build/entryPageChunk.ts'
 import { stylesAfterShell } from './build/stylesAfterShell.ts'
+import { pageFiles } from './build/pageFiles.ts'
 
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    pageFiles({ dir: 'src/pages' }),
     Components({ resolvers: [vantDeepResolver()], dts: false }),
     preloadEntryPage('/src/pages/index/index.vue'),
     entryPageChunk({ page: 'src/pages/index/index.vue', entry: 'src/main.ts', name: 'home', entryName: 'start' }),

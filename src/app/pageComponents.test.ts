@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { lazy } from '@/platform/loader'
+import type { PageModule } from '@/platform/runtime'
 import { buildPageTable } from './pageTable'
-import { pageAddressOf, pageComponents, pageFiles } from './pageComponents'
+import { createPageComponents, pageAddressOf, pageComponents, pageFiles } from './pageComponents'
+import { pageLoaders } from './pageLoaders'
+
+vi.mock('@/platform/ui/toast', () => ({ showToast: vi.fn() }))
 
 const tablePaths = buildPageTable({}).map((p) => p.path)
 
@@ -44,9 +49,66 @@ describe('pages registered by file', () => {
     expect(pageFileProblems(files, tablePaths)).toEqual(problems)
   })
 
+  it('knows at start the very files the loaders table holds', () => {
+    expect([...pageFiles].sort()).toEqual(Object.keys(pageLoaders).sort())
+  })
+
   it('leaves out the parts in components/ folders and keeps each page a lazy chunk', () => {
     expect(pageFiles.some((f) => f.includes('/components/'))).toBe(false)
     expect(Object.keys(pageComponents)).toContain('pages/login/login')
     expect(typeof pageComponents['pages/login/login']).toBe('function')
+  })
+})
+
+describe('page loaders behind their table', () => {
+  const pageModule = (name: string) => ({ default: { name } }) as unknown as PageModule
+  const deferred = <T>() => {
+    let resolve!: (v: T) => void
+    let reject!: (e: unknown) => void
+    const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+    return { promise, resolve, reject }
+  }
+  const FILES = ['./index/index.vue', './login/login.vue', './goods/detail.vue']
+
+  it('a page asked for before the table is in opens once it is; the table is fetched once', async () => {
+    const table = deferred<Record<string, () => Promise<PageModule>>>()
+    const fetchTable = vi.fn(() => table.promise)
+    const pages = createPageComponents(FILES, lazy(fetchTable, { silent: true, retries: 0 }))
+    const login = pages['pages/login/login']()
+    const detail = pages['pages/goods/detail']()
+    table.resolve({
+      './index/index.vue': async () => pageModule('home'),
+      './login/login.vue': async () => pageModule('login'),
+      './goods/detail.vue': async () => pageModule('detail'),
+    })
+    expect((await login).default).toEqual({ name: 'login' })
+    expect((await detail).default).toEqual({ name: 'detail' })
+    expect(fetchTable).toHaveBeenCalledTimes(1)
+  })
+
+  it('a page at hand never waits for the table', async () => {
+    const pages = createPageComponents(
+      FILES,
+      lazy(() => new Promise<never>(() => {})),
+      { 'pages/index/index': async () => pageModule('home') },
+    )
+    expect((await pages['pages/index/index']()).default).toEqual({ name: 'home' })
+  })
+
+  it('a table that failed to come is fetched afresh by the next try', async () => {
+    vi.useFakeTimers()
+    try {
+      const fetchTable = vi
+        .fn<() => Promise<Record<string, () => Promise<PageModule>>>>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue({ './login/login.vue': async () => pageModule('login') })
+      const pages = createPageComponents(FILES, lazy(fetchTable, { silent: true, retries: 0 }))
+      const login = pages['pages/login/login']()
+      await vi.runAllTimersAsync()
+      expect((await login).default).toEqual({ name: 'login' })
+      expect(fetchTable).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
