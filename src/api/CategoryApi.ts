@@ -1,5 +1,6 @@
 import { Http } from '@/core/request'
 import { joinPath } from '@/core/pathSegment'
+import { BUSINESS_BRIEF_PATH, getBusinessBrief } from './businessBrief'
 import type {
   ApiRecord,
   ApiReply,
@@ -198,12 +199,12 @@ export class CategoryApi {
   }
 
   static async getBusinessBrief(form: CatalogueSearchBody) {
-    return Http.post<PagedReply<CatalogueNode>>('/vizoduz/search/business/brief', form)
+    return getBusinessBrief(form)
   }
 
   /** The brief search narrowed to the styles and series linked to one catalogue node. */
   static async styleListByCode(code: PathPart, form: CatalogueSearchBody) {
-    return Http.post<PagedReply<CatalogueNode>>(joinPath('/vizoduz/search/business/brief', code), form)
+    return Http.post<PagedReply<CatalogueNode>>(joinPath(BUSINESS_BRIEF_PATH, code), form)
   }
 
   /** `type` is the top category's `classify_type`; without one, `top_id` names the top category. */

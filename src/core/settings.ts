@@ -2,12 +2,9 @@
 // the defaults point at the local dev service, which reads the same variables with the
 // same defaults. Keys and signing prefixes are never logged or shown.
 
-export interface BuiltInHosts {
-  baseHost: string
-  businessHost: string
-  dataHost: string
-  sseHost: string
-}
+import { builtInHosts, devHost, devPorts, integer, readHosts, text, type BuiltInHosts, type Env } from './hostSettings'
+
+export type { BuiltInHosts }
 
 export interface BuildSettings {
   hosts: BuiltInHosts
@@ -44,32 +41,12 @@ export interface BuildSettings {
   sandbox: boolean
 }
 
-type Env = Record<string, string | boolean | undefined>
-
-function text(env: Env, name: string, fallback: string): string {
-  const v = env[name]
-  return typeof v === 'string' && v !== '' ? v : fallback
-}
-
-function integer(env: Env, name: string, fallback: number): number {
-  const v = env[name]
-  return typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : fallback
-}
-
 /** Reads the settings from a build environment; exported for tests. */
 export function readSettings(env: Env): BuildSettings {
-  // the local dev service's ports; a browser-test run on other ports builds with its own
-  const apiPort = integer(env, 'VITE_DEV_API_PORT', 8701)
-  const ssePort = integer(env, 'VITE_DEV_SSE_PORT', 5701)
-  const DEV_HOST = `http://127.0.0.1:${apiPort}`
-  const baseHost = text(env, 'VITE_BASE_HOST', DEV_HOST)
+  const apiPort = devPorts(env).api
+  const DEV_HOST = devHost(env)
   return {
-    hosts: {
-      baseHost,
-      businessHost: text(env, 'VITE_BUSINESS_HOST', baseHost),
-      dataHost: text(env, 'VITE_DATA_HOST', baseHost),
-      sseHost: text(env, 'VITE_SSE_HOST', `http://127.0.0.1:${ssePort}`),
-    },
+    hosts: readHosts(env),
     imAppId: integer(env, 'VITE_IM_APP_ID', 1739272706),
     imAppSign: text(
       env,
@@ -93,4 +70,7 @@ export function readSettings(env: Env): BuildSettings {
   }
 }
 
-export const settings: Readonly<BuildSettings> = Object.freeze(readSettings(import.meta.env as Env))
+export const settings: Readonly<BuildSettings> = Object.freeze({
+  ...readSettings(import.meta.env as Env),
+  hosts: builtInHosts,
+})

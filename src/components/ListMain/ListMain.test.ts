@@ -8,10 +8,7 @@ vi.mock(
   import('@/api/GoodsApi'),
   () => ({ GoodsApi: { searchGoods: api.searchGoods, exposureBatch: vi.fn() } }) as never,
 )
-vi.mock(
-  import('@/api/CategoryApi'),
-  () => ({ CategoryApi: { getBusinessBrief: api.getBusinessBrief } }) as never,
-)
+vi.mock(import('@/api/businessBrief'), () => ({ getBusinessBrief: api.getBusinessBrief }) as never)
 
 class FakeImage {
   onload: (() => void) | null = null

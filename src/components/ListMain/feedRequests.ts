@@ -1,6 +1,6 @@
 // The home feed's requests; start-up may have sent the first page already (before the list existed).
 import { ArticleApi } from '@/api/ArticleApi'
-import { CategoryApi } from '@/api/CategoryApi'
+import { getBusinessBrief } from '@/api/businessBrief'
 import type { ScrollPageQuery } from '@/api/types'
 import { shareEarly, startEarly } from '@/core/request/earlyReply'
 import { lazy } from '@/platform/loader'
@@ -18,7 +18,7 @@ const sendPosts = (body: ScrollPageQuery) => () =>
     coversOf.set(reply, prefetchPictures((reply.list ?? []).map((item) => withImage(item as FeedItem).image)))
     return reply
   })
-const sendAdSeries = async () => (await CategoryApi.getBusinessBrief(AD_SERIES_QUERY)).list ?? []
+const sendAdSeries = async () => (await getBusinessBrief(AD_SERIES_QUERY)).list ?? []
 
 // the market's goods are not on the first screen's road
 const goodsApi = lazy(() => import('@/api/GoodsApi'))

@@ -6,7 +6,7 @@ import { load } from '@/platform/loader'
 import { getCurrentPages } from '@/platform/runtime'
 import { hideLoading, showToast } from '@/platform/ui/toast'
 import { storage } from '@/core/storage'
-import { LOGIN_ALI_PAGE } from '@/core/navigation'
+import { LOGIN_ALI_PAGE } from '@/core/navigation/pageAddresses'
 import { serviceMessage } from '@/core/utils/serviceMessage'
 import {
   API_PREFIX,

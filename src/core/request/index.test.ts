@@ -49,7 +49,8 @@ describe("the app's request client", () => {
   ])('should answer code $code by opening $page', async ({ code, page, signedOut, toast }) => {
     fake.answer({ body: { code, msg: '请先完成实名认证' } })
     await expect(Http.get('/me/home')).rejects.toMatchObject({ data: { code } })
-    expect(navigateTo).toHaveBeenCalledExactlyOnceWith(page)
+    // the identity page's route loads on first use
+    await vi.waitFor(() => expect(navigateTo).toHaveBeenCalledExactlyOnceWith(page))
     expect(storage('accessToken')).toBe(signedOut ? null : 'T1')
     expect(storage('pulanUserInfo')).toEqual(signedOut ? {} : { userId: 10002 })
     expect(toasts()).toEqual(toast)
@@ -63,7 +64,7 @@ describe("the app's request client", () => {
     )
     fake.answer({ body: { code: 1108, msg: '请先完成实名认证' } })
     await expect(Http.post('/me/face/aliyun')).rejects.toBeDefined()
-    expect(navigateTo).toHaveBeenCalledOnce()
+    await vi.waitFor(() => expect(navigateTo).toHaveBeenCalledOnce())
     for (const spy of written) expect(spy).not.toHaveBeenCalled()
   })
 })

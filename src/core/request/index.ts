@@ -2,7 +2,7 @@
 // The one module below the stores that reaches them (the stores send their requests through it);
 // the layering test allows exactly these two imports.
 import { openUnlessOnTop } from '@/core/navigation/openUnlessOnTop'
-import { SettingRoute } from '@/core/routes/settingRoute'
+import { load } from '@/platform/loader'
 import { useHostStore } from '@/core/stores/host'
 import { useUserStore } from '@/core/stores/user'
 import { createHttp } from './createHttp'
@@ -14,7 +14,11 @@ const client = createHttp({
   signOut: () => useUserStore().removeToken(),
   // the token is gone now, so checkLogin opens the one-tap login page with the top page as redirect
   onRelogin: () => void useUserStore().checkLogin(),
-  onIdentityRequired: () => openUnlessOnTop(IDENTITY_PAGE, () => SettingRoute.goAuthentication()),
+  // the setting pages' routes load when a reply first asks for the identity page
+  onIdentityRequired: () =>
+    openUnlessOnTop(IDENTITY_PAGE, async () =>
+      (await load(() => import('@/core/routes/settingRoute'))).SettingRoute.goAuthentication(),
+    ),
 })
 
 export const { sendRequest, resolveBaseHost, handleResponseError, forceRelogin, Http } = client

@@ -1,7 +1,7 @@
 // The server hosts of this run: the built-in ones until the launch reply names others.
 import { defineStore } from 'pinia'
 import './activePinia'
-import { settings } from '@/core/settings'
+import { builtInHosts } from '@/core/hostSettings'
 import { getSystemInfoSync } from '@/platform/system'
 import { storage } from '@/core/storage'
 import { APP_NAME } from '@/core/appInfo'
@@ -18,13 +18,13 @@ export function isLocalHost(host: string): boolean {
 
 // a loopback base host has its event stream on the same machine, on the built-in stream port
 function localStreamHost(baseHost: string): string {
-  const stream = new URL(settings.hosts.sseHost)
+  const stream = new URL(builtInHosts.sseHost)
   try {
     const url = new URL(baseHost)
     url.port = stream.port
     return url.origin
   } catch {
-    return settings.hosts.sseHost
+    return builtInHosts.sseHost
   }
 }
 
@@ -44,7 +44,7 @@ function persist(hosts: HostConfig): void {
 const filled = (v: unknown): v is string => typeof v === 'string' && v !== ''
 
 export const useHostStore = defineStore('host', {
-  state: () => ({ HostConfig: { ...settings.hosts } as HostConfig }),
+  state: () => ({ HostConfig: { ...builtInHosts } as HostConfig }),
   actions: {
     /** Starts the launch call and returns at once; the hosts change when the reply arrives. */
     Init(): void {

@@ -94,8 +94,10 @@ describe('logins', () => {
     await expect(user.signWechatLogin({ weixinToken: 'w', openid: 'OPEN', unionid: 'u' })).rejects.toThrow(
       BIND_PHONE_ERROR,
     )
-    expect(redirectTo).toHaveBeenCalledWith(
-      '/pages/mine/setting/bindPhone?verifyCode=V9&openId=OPEN&bindType=wechatOpenid',
+    await vi.waitFor(() =>
+      expect(redirectTo).toHaveBeenCalledWith(
+        '/pages/mine/setting/bindPhone?verifyCode=V9&openId=OPEN&bindType=wechatOpenid',
+      ),
     )
     expect(user.isLogin).toBe(false)
     expect(storage('accessToken')).toBeNull()

@@ -5,10 +5,10 @@ import { emit } from '@/platform/events'
 import { load } from '@/platform/loader'
 import { getCurrentPages, switchTab } from '@/platform/runtime'
 import { storage } from '@/core/storage'
-import { HOME_PAGE, loginPagePath, routeTo } from '@/core/navigation'
-import { SettingRoute } from '@/core/routes/settingRoute'
+import { HOME_PAGE, loginPagePath } from '@/core/navigation/pageAddresses'
+import { routeTo } from '@/core/navigation/routeTo'
 import { deviceFields } from '@/core/deviceInfo'
-import { AuthApi, type SmsCodeForm } from '@/api/AuthApi'
+import type { SmsCodeForm } from '@/api/AuthApi'
 import type { ApiReply, RequestData } from '@/core/request'
 
 export interface CurrentUser {
@@ -26,6 +26,11 @@ export interface LoginReply extends ApiReply {
 }
 
 export type BindType = 'wechatOpenid' | 'appleOpenId'
+
+// the sign-in calls and the setting pages' routes load with their first use: the first screen only
+// reads who is signed in
+const authApi = async () => (await load(() => import('@/api/AuthApi'))).AuthApi
+const settingRoute = async () => (await load(() => import('@/core/routes/settingRoute'))).SettingRoute
 
 export const BIND_PHONE_ERROR = '需要绑定手机号'
 export const LOGIN_SUCCESS_EVENT = 'loginSuccess'
@@ -78,7 +83,11 @@ export const useUserStore = defineStore('user', {
     /** Stores what a login reply carries and tells the app; a reply asking for a phone binding fails. */
     applyLoginReply(reply: LoginReply, openId = '', bindType?: BindType): LoginReply {
       if (reply.bindPhone) {
-        void SettingRoute.goBindPhone(reply.bindPhone.verifyCode, openId, bindType)
+        const { verifyCode } = reply.bindPhone
+        void settingRoute().then(
+          (route) => route.goBindPhone(verifyCode, openId, bindType),
+          () => undefined,
+        )
         throw new Error(BIND_PHONE_ERROR)
       }
       if (reply.access) writeToken(this, 'accessToken', reply.access.accessToken ?? '')
@@ -88,7 +97,8 @@ export const useUserStore = defineStore('user', {
     },
 
     async signIn(form: RequestData): Promise<LoginReply> {
-      const reply = (await AuthApi.signIn({ ...form, ...deviceFields() })) as LoginReply
+      const auth = await authApi()
+      const reply = (await auth.signIn({ ...form, ...deviceFields() })) as LoginReply
       return this.applyLoginReply(reply)
     },
     async signWechatLogin(form: {
@@ -96,16 +106,19 @@ export const useUserStore = defineStore('user', {
       openid: string
       unionid: string
     }): Promise<LoginReply> {
-      const reply = (await AuthApi.wechatLogin({ ...form, ...deviceFields() })) as LoginReply
+      const auth = await authApi()
+      const reply = (await auth.wechatLogin({ ...form, ...deviceFields() })) as LoginReply
       return this.applyLoginReply(reply, form.openid, 'wechatOpenid')
     },
     async signAppleLogin(form: { accessToken: string; openid: string }): Promise<LoginReply> {
-      const reply = (await AuthApi.appleLogin({ ...form, ...deviceFields() })) as LoginReply
+      const auth = await authApi()
+      const reply = (await auth.appleLogin({ ...form, ...deviceFields() })) as LoginReply
       return this.applyLoginReply(reply, form.openid, 'appleOpenId')
     },
     async signInAliyun(carrierToken: string, done?: () => void): Promise<void> {
-      const first = (await AuthApi.loginAliyunGetMobile({ accessToken: carrierToken })) as LoginReply
-      const reply = (await AuthApi.loginAliyunScrip({
+      const auth = await authApi()
+      const first = (await auth.loginAliyunGetMobile({ accessToken: carrierToken })) as LoginReply
+      const reply = (await auth.loginAliyunScrip({
         ...deviceFields(),
         loginScrip: first.loginScrip,
       })) as LoginReply
@@ -117,16 +130,18 @@ export const useUserStore = defineStore('user', {
       code: string
       countryCode: number | string
     }): Promise<LoginReply> {
-      const reply = (await AuthApi.bindLogin(form)) as LoginReply
+      const auth = await authApi()
+      const reply = (await auth.bindLogin(form)) as LoginReply
       return this.applyLoginReply(reply)
     },
     async signUserId(form: { userId: number }): Promise<LoginReply> {
-      const reply = (await AuthApi.userIdLogin({ ...form, ...deviceFields() })) as LoginReply
+      const auth = await authApi()
+      const reply = (await auth.userIdLogin({ ...form, ...deviceFields() })) as LoginReply
       return this.applyLoginReply(reply)
     },
 
-    sendCode(body: SmsCodeForm): Promise<ApiReply> {
-      return AuthApi.sendCode(body)
+    async sendCode(body: SmsCodeForm): Promise<ApiReply> {
+      return (await authApi()).sendCode(body)
     },
 
     /** Ends the sign-in on this device only; the service is not told. */

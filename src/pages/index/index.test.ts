@@ -29,12 +29,12 @@ vi.mock(
   () =>
     ({
       CategoryApi: {
-        getBusinessBrief: api.getBusinessBrief,
         getIpRoleList: api.getIpRoleList,
         getTopIpList: api.getTopIpList,
       },
     }) as never,
 )
+vi.mock(import('@/api/businessBrief'), () => ({ getBusinessBrief: api.getBusinessBrief }) as never)
 vi.mock(import('@/core/stores/update'), async (real) => ({
   ...(await real()),
   useUpdateStore: (() => ({ initAppUpdate: api.initAppUpdate })) as never,
