@@ -3,6 +3,7 @@ import { preloadToast } from '@/platform/ui/toast'
 import { getSystemInfoSync } from '@/platform/system'
 import { appConfig, ENTRY_PAGE } from '@/app/config'
 import { lazyAppRoot, startAppRoot } from '@/app/lazyAppRoot'
+import { warmPageLoaders } from '@/app/pageComponents'
 import { startFeedFirstPage } from '@/components/ListMain/feedRequests'
 import '@/app/theme.css'
 
@@ -43,4 +44,6 @@ void Promise.race([firstPageShown, waitAtMost]).then(() => {
 void Promise.race([Promise.all([firstPageShown, firstScreen]), waitAtMost]).then(() => {
   whenQuiet(startAppRoot)
   preloadToast()
+  // the other pages' loaders, so a first tap waits on its page alone
+  void warmPageLoaders()
 })
