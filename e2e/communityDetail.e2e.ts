@@ -7,29 +7,20 @@ import { expect, openApp, test, visiblePage } from './fixtures'
 
 const detail = (page: Page) => page.locator('[data-page="pages/community/detail"]')
 const bar = (page: Page) => detail(page).locator('.comment-composer__bar')
-/** A finger's swipe from right to left, as the carousel reads touches. */
-async function swipeLeft(target: Locator) {
-  await target.evaluate(async (el) => {
-    const box = el.getBoundingClientRect()
-    const y = box.top + 100
-    const at = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
-    const fire = (type: string, x: number) =>
-      el.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          touches: type === 'touchend' ? [] : [at(x)],
-          changedTouches: [at(x)],
-        }),
-      )
-    const from = box.left + box.width * 0.8
-    fire('touchstart', from)
-    for (let k = 1; k <= 8; k++) {
-      fire('touchmove', from - (box.width * 0.7 * k) / 8)
-      await new Promise((r) => setTimeout(r, 16))
-    }
-    fire('touchend', from - box.width * 0.7)
-  })
+/** A finger's swipe from right to left, sent as the touch screen's own events. */
+async function swipeLeft(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!
+  const y = box.y + 100
+  const from = box.x + box.width * 0.8
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
+  for (let k = 1; k <= 10; k++) {
+    const x = from - (box.width * 0.7 * k) / 10
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }
 
 const count = async (page: Page, mark: string) =>
@@ -57,12 +48,14 @@ test('a reader opens a picture post from the feed, turns its pictures, likes and
   await expect(detail(page).locator('.series-ip-scroll__item').first()).toBeVisible()
   await expect(detail(page).locator('.detail-content__ip').first()).toBeVisible()
   // turning to the last picture
-  const swipe = detail(page).locator('.van-swipe__track')
-  for (let i = 0; i < 2; i++) {
-    await swipeLeft(swipe)
-    await page.waitForTimeout(400)
+  const swipe = detail(page).locator('.post-detail__swipe')
+  for (const shown of ['2/3', '3/3']) {
+    // a swipe that lands while the strip still settles from the last one may not turn it
+    await expect(async () => {
+      await swipeLeft(page, swipe)
+      await expect(counter).toHaveText(shown, { timeout: 1500 })
+    }).toPass()
   }
-  await expect(counter).toHaveText('3/3')
 
   // like and favourite: the counts move and survive a reload
   const likes = await count(page, 'like')

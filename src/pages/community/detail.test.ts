@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { emit, listenerCount, off, on, resetEvents } from '@/platform/events'
 import { mountPage } from '@/platform/runtime/testing'
+import { storage } from '@/core/storage'
 import Detail, { preload } from './detail.vue'
 
 vi.mock(import('@/platform/runtime'), async (real) =>
@@ -18,6 +19,9 @@ vi.mock(
   () => ({ ArticleApi: api, UserApi: users, SellerApi: {}, OssApi: {} }) as never,
 )
 
+const pictures = vi.hoisted(() => ({ loadPicture: vi.fn() }))
+vi.mock(import('@/components/CustomWaterfallsFlow/loadPicture'), () => pictures as never)
+
 const post = (extra: Record<string, unknown> = {}) => ({
   code: 'A1',
   title: '标题',
@@ -27,12 +31,21 @@ const post = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
+// the frame that shows the post, and the next one
+const painted = async () => {
+  await new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r))))
+  await flushPromises()
+}
+
+afterEach(() => storage('accessToken', null))
+
 beforeEach(() => {
   resetEvents()
   Object.values({ ...api, ...users }).forEach((f) => f.mockReset())
   api.articleDetailAssoc.mockResolvedValue({ list: [] })
   api.articleCommentList.mockResolvedValue({ list: [], isFetchEnd: true })
   users.actionIsfollow.mockResolvedValue({ followed: false })
+  pictures.loadPicture.mockReset().mockResolvedValue({ ok: true, width: 1, height: 1 })
 })
 
 describe('post detail page', () => {
@@ -45,6 +58,7 @@ describe('post detail page', () => {
     answer({ data: post() })
     await flushPromises()
     expect(page.wrapper.get('[data-counter]').text()).toBe('1/2')
+    await painted()
     expect(page.wrapper.find('.post-detail__follow').exists()).toBe(true)
 
     api.articleDetail.mockResolvedValueOnce({ data: post({ is_mine: true, pics: [] }) })
@@ -63,6 +77,58 @@ describe('post detail page', () => {
     emit('loginSuccess')
     await flushPromises()
     expect(api.articleDetail).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['loaded', { ok: true, width: 1, height: 1 }],
+    ['failed', { ok: false }],
+  ])(
+    'should answer its preload once the first picture has %s, so the page mounts with it',
+    async (_, result) => {
+      let picture!: (v: unknown) => void
+      pictures.loadPicture.mockReturnValueOnce(new Promise((r) => (picture = r)))
+      api.articleDetail.mockResolvedValue({ data: post() })
+      let answered = false
+      const answer = preload({ code: 'A1' }).then((reply) => ((answered = true), reply))
+      await flushPromises()
+      expect(pictures.loadPicture).toHaveBeenCalledWith('https://p/1.png')
+      expect(answered).toBe(false)
+      picture(result)
+      expect(await answer).toEqual({ data: post() })
+    },
+  )
+
+  it('should paint the pictures, counter and title first, and the follow state, body and linked entries after that frame', async () => {
+    api.articleDetail.mockResolvedValue({ data: post() })
+    users.actionIsfollow.mockResolvedValue({ followed: true })
+    storage('accessToken', 'token-1')
+    await preload({ code: 'A1' })
+    const page = await mountPage(Detail, { query: { code: 'A1' } })
+    const has = (sel: string) => page.wrapper.find(sel).exists()
+    expect(page.wrapper.findAll('.post-detail__picture')).toHaveLength(2)
+    expect(page.wrapper.get('[data-counter]').text()).toBe('1/2')
+    expect(page.wrapper.get('.detail-content__title').text()).toBe('标题')
+    expect([has('.post-detail__follow'), has('.detail-content__text')]).toEqual([false, false])
+    expect(users.actionIsfollow).not.toHaveBeenCalled()
+    expect(api.articleDetailAssoc).not.toHaveBeenCalled()
+
+    await painted()
+    expect(page.wrapper.get('.detail-content__text').text()).toBe('正文')
+    expect(page.wrapper.get('.post-detail__follow').text()).toBe('已关注')
+    expect(users.actionIsfollow).toHaveBeenCalledTimes(1)
+    expect(api.articleDetailAssoc).toHaveBeenCalledTimes(1)
+  })
+
+  it('should ask nothing more when closed before its first frame paints', async () => {
+    api.articleDetail.mockResolvedValue({ data: post() })
+    storage('accessToken', 'token-1')
+    await preload({ code: 'A1' })
+    const page = await mountPage(Detail, { query: { code: 'A1' } })
+    await page.unload()
+    await painted()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(users.actionIsfollow).not.toHaveBeenCalled()
+    expect(api.articleDetailAssoc).not.toHaveBeenCalled()
   })
 
   it('should take the later of two overlapping loads', async () => {

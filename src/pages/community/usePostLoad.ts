@@ -14,15 +14,24 @@ type DetailReply = Awaited<ReturnType<typeof ArticleApi.articleDetail>>
 const EARLY = 'post.detail'
 
 // its first picture is fetched as soon as the reply names it, while the page still mounts
+const pictureLoads = new WeakMap<DetailReply, Promise<unknown>>()
 async function requestPost(code: string): Promise<DetailReply> {
   const reply = await ArticleApi.articleDetail(code)
   const first = ossUrl((reply.data as PostRecord | undefined)?.pics?.[0]?.oss_id)
-  if (first) void loadPicture(first)
+  if (first) pictureLoads.set(reply, loadPicture(first))
   return reply
 }
 
-/** The post's request, sent when the page is asked for (the page module's `preload`). */
-export const preloadPost = (code: string) => startEarly(EARLY, code, () => requestPost(code))
+/**
+ * The post's request, sent when the page is asked for (the page module's `preload`). It answers
+ * once the first picture is in as well, so the page mounts with it and its first frame shows it;
+ * the runtime stops waiting after a while and the page then shows the reply when it comes.
+ */
+export async function preloadPost(code: string): Promise<DetailReply> {
+  const reply = await startEarly(EARLY, code, () => requestPost(code))
+  await pictureLoads.get(reply)
+  return reply
+}
 
 export function usePostLoad() {
   const alive = usePageAlive()
