@@ -17,14 +17,15 @@ const openingPage = addressedPath()
 const feed = !openingPage || openingPage === ENTRY_PAGE ? startFeedFirstPage() : null
 const firstScreen = feed?.covers ?? Promise.resolve()
 
-// The first render holds the main thread for a while and a reply that lands meanwhile waits for
-// it. With the feed's reply (a round trip away) taken first, the covers load during the render
-// instead of after it; a slow service holds the start no longer than this, the first frame of
-// index.html showing meanwhile.
+// The home tab's first render holds the main thread for a while and a reply that lands meanwhile
+// waits for it. The runtime boots at once (while the request is on its way); the page itself opens
+// once the feed's reply is in, so its covers load during the render instead of after it. A slow
+// service holds the page no longer than this, the first frame of index.html showing meanwhile.
 const REPLY_WAIT_MS = 400
-const boot = () => bootRuntime({ config: appConfig, app: lazyAppRoot, browserHistory: true })
-if (feed) void Promise.race([feed.replied, new Promise((r) => setTimeout(r, REPLY_WAIT_MS))]).then(boot)
-else boot()
+const entryAfter = feed
+  ? Promise.race([feed.replied, new Promise((r) => setTimeout(r, REPLY_WAIT_MS))])
+  : undefined
+bootRuntime({ config: appConfig, app: lazyAppRoot, browserHistory: true, entryAfter })
 
 // start-up work that the first page does not need waits until it is up with its pictures, or a
 // few seconds at most when the first page cannot load, so it takes none of the first screen's

@@ -31,21 +31,26 @@ describe('device identity', () => {
 
 describe('safe-area insets', () => {
   it('are read once per viewport size, all four from one probe', () => {
+    const resized = () => window.dispatchEvent(new Event('resize'))
     const probes = vi.spyOn(document.body, 'appendChild')
     const style = { paddingTop: '44px', paddingRight: '0px', paddingBottom: '34.4px', paddingLeft: '' }
     vi.spyOn(window, 'getComputedStyle').mockReturnValue(style as CSSStyleDeclaration)
     vi.stubGlobal('innerWidth', 390)
+    resized()
     try {
       const first = getSystemInfoSync()
       expect(first.statusBarHeight).toBe(44)
       expect(first.safeAreaInsets).toEqual({ top: 44, right: 0, bottom: 34, left: 0 })
       getSystemInfoSync().safeAreaInsets.top = 1
       expect(getSystemInfoSync().safeAreaInsets.top).toBe(44)
+      expect(getSystemInfoSync().windowWidth).toBe(390)
       expect(probes).toHaveBeenCalledTimes(1)
       // turned sideways: read again
       vi.stubGlobal('innerWidth', 844)
       style.paddingLeft = '47px'
+      resized()
       expect(getSystemInfoSync().safeAreaInsets.left).toBe(47)
+      expect(getSystemInfoSync().windowWidth).toBe(480)
       expect(probes).toHaveBeenCalledTimes(2)
     } finally {
       vi.restoreAllMocks()

@@ -35,14 +35,34 @@ export function setAppVersion(name: string, code: number, channel = ''): void {
 }
 
 const NO_INSETS: SafeAreaInsets = { top: 0, bottom: 0, left: 0, right: 0 }
-let insetsSeen: { size: string; insets: SafeAreaInsets } | null = null
 
-// Reading the insets forces a layout, and the system information is asked for on every request:
-// they are read with one probe and kept until the viewport changes size.
+// On a phone (a viewport meta) reading the window's size forces a layout, and the system
+// information is asked for on every request and in renders: the size and the insets are read
+// once and kept until the window says it changed size.
+let viewportSeen: { width: number; height: number } | null = null
+let insetsSeen: SafeAreaInsets | null = null
+let hearingResize = false
+
+function viewport(): { width: number; height: number } {
+  if (viewportSeen) return viewportSeen
+  const size = { width: globalThis.innerWidth || 0, height: globalThis.innerHeight || 0 }
+  if (typeof window !== 'undefined' && !hearingResize) {
+    hearingResize = true
+    const forget = () => {
+      viewportSeen = null
+      insetsSeen = null
+    }
+    window.addEventListener('resize', forget)
+    window.addEventListener('orientationchange', forget)
+  }
+  viewportSeen = size
+  return size
+}
+
 function readInsets(): SafeAreaInsets {
   if (typeof document === 'undefined' || !document.body) return { ...NO_INSETS }
-  const size = `${globalThis.innerWidth}x${globalThis.innerHeight}`
-  if (insetsSeen?.size === size) return { ...insetsSeen.insets }
+  viewport()
+  if (insetsSeen) return { ...insetsSeen }
   const probe = document.createElement('div')
   probe.style.cssText =
     'position:fixed;visibility:hidden;padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) ' +
@@ -57,7 +77,7 @@ function readInsets(): SafeAreaInsets {
     right: px(style.paddingRight),
   }
   probe.remove()
-  insetsSeen = { size, insets }
+  insetsSeen = insets
   return { ...insets }
 }
 
@@ -94,7 +114,7 @@ function detectPlatform(): SystemInfo['platform'] {
 }
 
 export function windowWidth(): number {
-  const w = globalThis.innerWidth || 375
+  const w = viewport().width || 375
   return Math.min(w, MAX_COLUMN_WIDTH)
 }
 
@@ -104,9 +124,9 @@ export function getSystemInfoSync(): SystemInfo {
     platform: detectPlatform(),
     statusBarHeight: insets.top,
     windowWidth: windowWidth(),
-    windowHeight: globalThis.innerHeight || 667,
+    windowHeight: viewport().height || 667,
     screenWidth: globalThis.screen?.width || windowWidth(),
-    screenHeight: globalThis.screen?.height || globalThis.innerHeight || 667,
+    screenHeight: globalThis.screen?.height || viewport().height || 667,
     pixelRatio: globalThis.devicePixelRatio || 1,
     safeAreaInsets: insets,
     appVersion: appVersion.name,

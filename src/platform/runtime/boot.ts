@@ -26,6 +26,8 @@ export interface BootOptions {
   browserHistory?: boolean
   /** install plugins (stores) before anything runs */
   setup?: (app: App) => void
+  /** the entry page opens once this settles (its first data on the way); a deep link does not wait */
+  entryAfter?: Promise<unknown>
 }
 
 export interface Runtime {
@@ -107,6 +109,7 @@ export function bootRuntime(opts: BootOptions): Runtime {
 
   const ready = (async () => {
     if (!linked?.component) {
+      if (!deepPath || deepPath === opts.config.entryPagePath) await opts.entryAfter?.catch(() => undefined)
       await reLaunch(entry).catch(() => undefined)
       // an address without a page still goes its not-found road, above the entry page
       if (deepPath && deepPath !== opts.config.entryPagePath) await navigateTo(deep).catch(() => undefined)

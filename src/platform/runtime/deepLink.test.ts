@@ -15,19 +15,44 @@ afterEach(() => {
 
 const routes = () => getCurrentPages().map((p) => p.route)
 
-async function openAt(hash: string) {
+async function openAt(hash: string, entryAfter?: Promise<unknown>) {
   vi.useFakeTimers()
   history.replaceState(null, '', hash)
   document.body.innerHTML = '<div id="app"></div>'
   const log: string[] = []
   const notFound = vi.fn()
-  rt = bootRuntime({ config: testConfig(log), app: { onPageNotFound: notFound }, browserHistory: true })
+  rt = bootRuntime({
+    config: testConfig(log),
+    app: { onPageNotFound: notFound },
+    browserHistory: true,
+    entryAfter,
+  })
   await rt.ready
   await flushPromises()
   return { log, notFound }
 }
 
 describe('deep link', () => {
+  it('opens the linked page without waiting for what the entry page waits for', async () => {
+    const { log } = await openAt('#/pages/one', new Promise(() => undefined))
+    expect(log).toEqual(['pages/one:load', 'pages/one:show'])
+  })
+
+  it('opens the entry page once what it waits for has settled, a failure too', async () => {
+    let fail!: (e: Error) => void
+    const data = new Promise((_r, reject) => (fail = reject))
+    vi.useFakeTimers()
+    history.replaceState(null, '', '#/')
+    document.body.innerHTML = '<div id="app"></div>'
+    const log: string[] = []
+    rt = bootRuntime({ config: testConfig(log), browserHistory: true, entryAfter: data })
+    await flushPromises()
+    expect(log).toEqual([])
+    fail(new Error('offline'))
+    await rt.ready
+    expect(log).toEqual(['pages/tab/a:load', 'pages/tab/a:show'])
+  })
+
   it('opens the linked page alone first, then puts the entry page beneath it once quiet', async () => {
     const { log } = await openAt('#/pages/one?code=7')
     expect(log).toEqual(['pages/one:load {"code":"7"}', 'pages/one:show'])
