@@ -91,6 +91,21 @@ describe('WaterfallPlacer', () => {
     expect(t.loaded).toBe(1)
   })
 
+  it('should put the first card of a layout into column 1 without measuring the empty columns', async () => {
+    const measured: number[] = []
+    const t = setup({
+      measure: async () => {
+        measured.push(placedCount(t))
+        return t.placer.columns.map((col) => col.length * 100)
+      },
+    })
+    t.start([item('a'), item('b'), item('c')])
+    await until(() => t.loaded === 1)
+    expect(t.columnsOf()).toEqual([['a', 'c'], ['b']])
+    // the columns were measured before the second and the third card only
+    expect(measured).toEqual([1, 2])
+  })
+
   it('should fetch the pictures of a new page all at once yet place in order', async () => {
     const t = setup({ auto: false })
     t.start([item('a'), item('b'), item('c')])

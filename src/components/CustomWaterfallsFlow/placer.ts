@@ -220,6 +220,9 @@ export class WaterfallPlacer {
   }
 
   private async chooseColumn(): Promise<number | null> {
+    // columns that hold nothing measure 0 each, which gives column 1: the first card of a
+    // layout goes in without waiting for a measurement
+    if (this.columns.every((column) => column.length === 0)) return 1
     await sleep(this.deps, 0)
     if (!this.active) return null
     const timeout = sleep(this.deps, MEASURE_TIMEOUT_MS).then(() => null)

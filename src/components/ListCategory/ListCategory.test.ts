@@ -11,13 +11,25 @@ vi.mock(
 const styles = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ code: `S${i}`, name: `款式${i}`, price: 1 }))
 
+// every watched element is in view at once: the list's end among them
+class InViewObserver {
+  constructor(private readonly callback: IntersectionObserverCallback) {}
+  observe(el: Element) {
+    setTimeout(() => this.callback([{ target: el, isIntersecting: true }] as never, this as never))
+  }
+  unobserve() {}
+  disconnect() {}
+}
+
 describe('ListCategory', () => {
   it('should page by number through the given request and show series cards', async () => {
+    vi.stubGlobal('IntersectionObserver', InViewObserver)
     const listApi = vi
       .fn()
       .mockResolvedValueOnce({ code: 0, list: styles(12) })
       .mockResolvedValueOnce({ code: 0, list: styles(2) })
     const w = mount(ListCategory, { props: { listApi, showStyleList: true, ortherParams: { code: 'IP1' } } })
+    await vi.waitFor(() => expect(listApi).toHaveBeenCalledTimes(2))
     await flushPromises()
     // the list view asks for the next page while its end is in view
     expect(listApi.mock.calls.map((c) => c[0])).toEqual([
@@ -29,6 +41,7 @@ describe('ListCategory', () => {
     await (w.vm as unknown as { reload: () => Promise<void> }).reload()
     await flushPromises()
     expect(listApi).toHaveBeenLastCalledWith({ code: 'IP1', pageIndex: 1, pageSize: 12 })
+    vi.unstubAllGlobals()
   })
 
   it('should show nothing and ask nothing until the page reloads it when auto is off', async () => {

@@ -109,6 +109,7 @@ describe('ListMain', () => {
       'IntersectionObserver',
       class {
         observe = (el: Element) => watched.push(el.getAttribute('data-code') ?? '')
+        unobserve() {}
         disconnect() {}
       },
     )

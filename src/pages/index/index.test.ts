@@ -174,7 +174,7 @@ describe('home tab', () => {
     const page = await mountPage(Index)
     await settle()
     const before = api.articleList.mock.calls.length
-    await page.wrapper.findAll('.van-tab')[0].trigger('click')
+    await page.wrapper.findAll('.home-tabs__tab')[0].trigger('click')
     await settle()
     expect(page.wrapper.text()).toContain('登录后查看关注的内容')
     expect(api.articleList.mock.calls.length).toBe(before)
@@ -184,7 +184,7 @@ describe('home tab', () => {
     signIn()
     const page = await mountPage(Index)
     await settle()
-    await page.wrapper.findAll('.van-tab')[0].trigger('click')
+    await page.wrapper.findAll('.home-tabs__tab')[0].trigger('click')
     await settle()
     expect(api.articleList).toHaveBeenLastCalledWith({ follow: 1, size: 12, scrollId: '' })
     expect(page.wrapper.find('.follow-strip').exists()).toBe(false)
