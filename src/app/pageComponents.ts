@@ -34,12 +34,16 @@ export function createPageComponents(
 // the page's loader retries and tells the user; the table's own try stays quiet
 const table = lazy(() => import('./pageLoaders').then((m) => m.pageLoaders), { silent: true, retries: 0 })
 
-export const pageComponents: Record<string, PageConfig['component']> = createPageComponents(pageFiles, table, {
-  // the entry page is the first screen; the post pages are opened by links from outside
-  'pages/index/index': lazy(() => import('@/pages/index/index.vue')),
-  'pages/community/detail': lazy(() => import('@/pages/community/detail.vue')),
-  'pages/community/detailVideo': lazy(() => import('@/pages/community/detailVideo.vue')),
-})
+export const pageComponents: Record<string, PageConfig['component']> = createPageComponents(
+  pageFiles,
+  table,
+  {
+    // the entry page is the first screen; the post pages are opened by links from outside
+    'pages/index/index': lazy(() => import('@/pages/index/index.vue')),
+    'pages/community/detail': lazy(() => import('@/pages/community/detail.vue')),
+    'pages/community/detailVideo': lazy(() => import('@/pages/community/detailVideo.vue')),
+  },
+)
 
 /** Fetches the page loaders' table ahead of the first navigation, quietly. */
 export const warmPageLoaders = table.warm

@@ -2,7 +2,16 @@
 // the defaults point at the local dev service, which reads the same variables with the
 // same defaults. Keys and signing prefixes are never logged or shown.
 
-import { builtInHosts, devHost, devPorts, integer, readHosts, text, type BuiltInHosts, type Env } from './hostSettings'
+import {
+  builtInHosts,
+  devHost,
+  devPorts,
+  integer,
+  readHosts,
+  text,
+  type BuiltInHosts,
+  type Env,
+} from './hostSettings'
 
 export type { BuiltInHosts }
 
