@@ -9,15 +9,21 @@ import { preloadEntryPage } from './build/preloadEntryPage.ts'
 import { entryPageChunk } from './build/entryPageChunk.ts'
 import { stylesAfterShell } from './build/stylesAfterShell.ts'
 import { pageFiles } from './build/pageFiles.ts'
+import { pageAddresses } from './src/app/pageTable.ts'
 
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
-    pageFiles({ dir: 'src/pages' }),
+    pageFiles({ dir: 'src/pages', table: pageAddresses }),
     Components({ resolvers: [vantDeepResolver()], dts: false }),
     preloadEntryPage('/src/pages/index/index.vue'),
-    entryPageChunk({ page: 'src/pages/index/index.vue', entry: 'src/main.ts', name: 'home', entryName: 'start' }),
+    entryPageChunk({
+      page: 'src/pages/index/index.vue',
+      entry: 'src/main.ts',
+      name: 'home',
+      entryName: 'start',
+    }),
     stylesAfterShell(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -2,8 +2,8 @@ import { readdirSync } from 'node:fs'
 import { resolve, sep } from 'node:path'
 import type { Plugin } from 'vite'
 
-export const PAGE_FILES_ID = 'virtual:page-files'
-const RESOLVED_ID = `\0${PAGE_FILES_ID}`
+export const UNBUILT_PAGES_ID = 'virtual:unbuilt-pages'
+const RESOLVED_ID = `\0${UNBUILT_PAGES_ID}`
 
 /** The page files below `dir` as "./goods/detail.vue", the parts in components/ folders left out. */
 export function listPageFiles(dir: string): string[] {
@@ -14,9 +14,15 @@ export function listPageFiles(dir: string): string[] {
     .sort()
 }
 
-// The names of the page files without their loaders: the start-up bundle knows at once which
-// pages exist, while the loaders (with their preload lists) come in a chunk of their own.
-export function pageFiles(options: { dir: string }): Plugin {
+/** The addresses of the page table ("pages/goods/detail") that have no file below `dir`. */
+export function unbuiltPages(table: string[], dir: string): string[] {
+  const files = new Set(listPageFiles(dir))
+  return table.filter((address) => !files.has(`./${address.replace(/^pages\//, '')}.vue`))
+}
+
+// The start-up bundle learns which pages of the table exist from this short list (empty once every
+// page is built) instead of a list of every file, while the loaders come in a chunk of their own.
+export function pageFiles(options: { dir: string; table: () => string[] }): Plugin {
   let dir = ''
   return {
     name: 'page-files',
@@ -24,10 +30,12 @@ export function pageFiles(options: { dir: string }): Plugin {
       dir = resolve(config.root, options.dir)
     },
     resolveId(id) {
-      return id === PAGE_FILES_ID ? RESOLVED_ID : null
+      return id === UNBUILT_PAGES_ID ? RESOLVED_ID : null
     },
     load(id) {
-      return id === RESOLVED_ID ? `export default ${JSON.stringify(listPageFiles(dir))}` : null
+      return id === RESOLVED_ID
+        ? `export default ${JSON.stringify(unbuiltPages(options.table(), dir))}`
+        : null
     },
     configureServer(server) {
       const changed = (file: string) => {

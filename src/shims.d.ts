@@ -4,8 +4,8 @@ declare module '*.vue' {
   export default component
 }
 
-declare module 'virtual:page-files' {
-  /** the page files below src/pages, as "./goods/detail.vue" */
-  const files: string[]
-  export default files
+declare module 'virtual:unbuilt-pages' {
+  /** the page table's addresses without a file below src/pages */
+  const addresses: string[]
+  export default addresses
 }

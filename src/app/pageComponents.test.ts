@@ -2,12 +2,13 @@ import { describe, expect, it, vi } from 'vitest'
 import { lazy } from '@/platform/loader'
 import type { PageModule } from '@/platform/runtime'
 import { buildPageTable } from './pageTable'
-import { createPageComponents, pageAddressOf, pageComponents, pageFiles } from './pageComponents'
+import { builtPages, createPageComponents, pageAddressOf, pageComponents, pageFileOf } from './pageComponents'
 import { pageLoaders } from './pageLoaders'
 
 vi.mock('@/platform/ui/toast', () => ({ showToast: vi.fn() }))
 
 const tablePaths = buildPageTable({}).map((p) => p.path)
+const pageFiles = Object.keys(pageLoaders)
 
 /**
  * What keeps the file-registered pages honest: every page file has its address in the table,
@@ -49,8 +50,9 @@ describe('pages registered by file', () => {
     expect(pageFileProblems(files, tablePaths)).toEqual(problems)
   })
 
-  it('knows at start the very files the loaders table holds', () => {
-    expect([...pageFiles].sort()).toEqual(Object.keys(pageLoaders).sort())
+  it('knows at start the very pages the loaders table holds', () => {
+    expect(builtPages.map(pageFileOf).sort()).toEqual([...pageFiles].sort())
+    expect(builtPages.map((address) => pageAddressOf(pageFileOf(address)))).toEqual(builtPages)
   })
 
   it('leaves out the parts in components/ folders and keeps each page a lazy chunk', () => {
@@ -68,12 +70,12 @@ describe('page loaders behind their table', () => {
     const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
     return { promise, resolve, reject }
   }
-  const FILES = ['./index/index.vue', './login/login.vue', './goods/detail.vue']
+  const PAGES = ['pages/index/index', 'pages/login/login', 'pages/goods/detail']
 
   it('a page asked for before the table is in opens once it is; the table is fetched once', async () => {
     const table = deferred<Record<string, () => Promise<PageModule>>>()
     const fetchTable = vi.fn(() => table.promise)
-    const pages = createPageComponents(FILES, lazy(fetchTable, { silent: true, retries: 0 }))
+    const pages = createPageComponents(PAGES, lazy(fetchTable, { silent: true, retries: 0 }))
     const login = pages['pages/login/login']()
     const detail = pages['pages/goods/detail']()
     table.resolve({
@@ -88,7 +90,7 @@ describe('page loaders behind their table', () => {
 
   it('a page at hand never waits for the table', async () => {
     const pages = createPageComponents(
-      FILES,
+      PAGES,
       lazy(() => new Promise<never>(() => {})),
       { 'pages/index/index': async () => pageModule('home') },
     )
@@ -102,7 +104,7 @@ describe('page loaders behind their table', () => {
         .fn<() => Promise<Record<string, () => Promise<PageModule>>>>()
         .mockRejectedValueOnce(new Error('offline'))
         .mockResolvedValue({ './login/login.vue': async () => pageModule('login') })
-      const pages = createPageComponents(FILES, lazy(fetchTable, { silent: true, retries: 0 }))
+      const pages = createPageComponents(PAGES, lazy(fetchTable, { silent: true, retries: 0 }))
       const login = pages['pages/login/login']()
       await vi.runAllTimersAsync()
       expect((await login).default).toEqual({ name: 'login' })

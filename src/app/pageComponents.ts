@@ -1,6 +1,7 @@
-import files from 'virtual:page-files'
+import unbuilt from 'virtual:unbuilt-pages'
 import type { PageConfig, PageModule } from '@/platform/runtime'
 import { lazy, type Lazy } from '@/platform/loader'
+import { pageAddresses } from './pageTable'
 
 type PageLoader = NonNullable<PageConfig['component']>
 type Importer = () => Promise<PageModule>
@@ -10,24 +11,27 @@ export function pageAddressOf(file: string): string {
   return `pages/${file.replace(/^\.\//, '').replace(/\.vue$/, '')}`
 }
 
-/** the page files below src/pages, known at start without their loaders */
-export const pageFiles: string[] = files
+/** "pages/goods/detail" -> "./goods/detail.vue" (relative to src/pages) */
+export const pageFileOf = (address: string): string => `./${address.replace(/^pages\//, '')}.vue`
+
+/** the page table's addresses that have a file, known at start without their loaders */
+export const builtPages: string[] = pageAddresses().filter((address) => !unbuilt.includes(address))
 
 /**
- * A loader per page file. The pages `atHand` load at once; every other page first waits for the
+ * A loader per built page. The pages `atHand` load at once; every other page first waits for the
  * loaders' table (fetched once, tried afresh after a failure), so a navigation asked for before
  * the table is in opens its page when it is.
  */
 export function createPageComponents(
-  pageFiles: string[],
+  addresses: string[],
   table: Lazy<Record<string, Importer>>,
   atHand: Record<string, PageLoader> = {},
 ): Record<string, PageLoader> {
   return Object.fromEntries(
-    pageFiles.map((file) => {
-      const address = pageAddressOf(file)
-      return [address, atHand[address] ?? lazy(async () => (await table())[file]())]
-    }),
+    addresses.map((address) => [
+      address,
+      atHand[address] ?? lazy(async () => (await table())[pageFileOf(address)]()),
+    ]),
   )
 }
 
@@ -35,7 +39,7 @@ export function createPageComponents(
 const table = lazy(() => import('./pageLoaders').then((m) => m.pageLoaders), { silent: true, retries: 0 })
 
 export const pageComponents: Record<string, PageConfig['component']> = createPageComponents(
-  pageFiles,
+  builtPages,
   table,
   {
     // the entry page is the first screen; the post pages are opened by links from outside

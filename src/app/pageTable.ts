@@ -130,6 +130,9 @@ function groupOf(path: string): string {
   return MAIN_GROUP.has(first) ? 'main' : first
 }
 
+/** Every address of the table, in its order. */
+export const pageAddresses = (): string[] => entries.map((e) => e.path)
+
 export function buildPageTable(components: Record<string, PageConfig['component']>): PageConfig[] {
   return entries.map((e) => ({
     navigationStyle: 'custom',
