@@ -1,4 +1,4 @@
-import { addressedPath, bootRuntime, firstPageShown } from '@/platform/runtime'
+import { addressedPath, bootRuntime, findPage, firstPageShown } from '@/platform/runtime'
 import { preloadToast } from '@/platform/ui/toast'
 import { getSystemInfoSync } from '@/platform/system'
 import { appConfig, ENTRY_PAGE } from '@/app/config'
@@ -26,6 +26,8 @@ const entryAfter = feed
   ? Promise.race([feed.replied, new Promise((r) => setTimeout(r, REPLY_WAIT_MS))])
   : undefined
 bootRuntime({ config: appConfig, app: lazyAppRoot, browserHistory: true, entryAfter })
+// the page's code came with the entry's (preloaded): it runs while the reply is on its way
+if (feed) void findPage(ENTRY_PAGE)?.component?.warm?.()
 
 // start-up work that the first page does not need waits until it is up with its pictures, or a
 // few seconds at most when the first page cannot load, so it takes none of the first screen's

@@ -28,7 +28,7 @@ export const requestPosts = (body: ScrollPageQuery) => shareEarly('feed.posts', 
 export const requestAdSeries = () => shareEarly('feed.adSeries', AD_SERIES_QUERY, sendAdSeries)
 
 export interface FirstPageStart {
-  /** the page is back, or failed */
+  /** the page and its series card are back (or failed): the list's first page is complete */
   replied: Promise<void>
   /** and its covers are in (or failed) */
   covers: Promise<void>
@@ -38,12 +38,9 @@ export interface FirstPageStart {
 export function startFeedFirstPage(): FirstPageStart {
   const body = { size: FEED_PAGE_SIZE, scrollId: '' }
   const posts = startEarly('feed.posts', body, sendPosts(body))
-  startEarly('feed.adSeries', AD_SERIES_QUERY, sendAdSeries)
+  const series = startEarly('feed.adSeries', AD_SERIES_QUERY, sendAdSeries)
   return {
-    replied: posts.then(
-      () => undefined,
-      () => undefined,
-    ),
+    replied: Promise.allSettled([posts, series]).then(() => undefined),
     covers: posts.then(
       (reply) => coversOf.get(reply),
       () => undefined,
