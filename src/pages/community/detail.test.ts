@@ -98,6 +98,25 @@ describe('post detail page', () => {
     },
   )
 
+  it('should answer its preload at once when the browser holds the first picture already', async () => {
+    vi.stubGlobal(
+      'Image',
+      class {
+        src = ''
+        complete = true
+        naturalWidth = 600
+      },
+    )
+    pictures.loadPicture.mockReturnValue(new Promise(() => {}))
+    api.articleDetail.mockResolvedValue({ data: post() })
+    try {
+      expect(await preload({ code: 'A1' })).toEqual({ data: post() })
+      expect(pictures.loadPicture).not.toHaveBeenCalled()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('should paint the pictures, counter and title first, and the follow state, body and linked entries after that frame', async () => {
     api.articleDetail.mockResolvedValue({ data: post() })
     users.actionIsfollow.mockResolvedValue({ followed: true })

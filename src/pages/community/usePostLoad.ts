@@ -13,12 +13,20 @@ type DetailReply = Awaited<ReturnType<typeof ArticleApi.articleDetail>>
 
 const EARLY = 'post.detail'
 
+// a picture the browser holds already (the feed's cover of the post) is complete as soon as it is
+// asked for, without waiting a task for its load event
+function held(url: string): boolean {
+  const img = new Image()
+  img.src = url
+  return img.complete && img.naturalWidth > 0
+}
+
 // its first picture is fetched as soon as the reply names it, while the page still mounts
 const pictureLoads = new WeakMap<DetailReply, Promise<unknown>>()
 async function requestPost(code: string): Promise<DetailReply> {
   const reply = await ArticleApi.articleDetail(code)
   const first = ossUrl((reply.data as PostRecord | undefined)?.pics?.[0]?.oss_id)
-  if (first) pictureLoads.set(reply, loadPicture(first))
+  if (first) pictureLoads.set(reply, held(first) ? Promise.resolve() : loadPicture(first))
   return reply
 }
 
