@@ -29,10 +29,28 @@ describe('afterNextPaint', () => {
     expect(fn).toHaveBeenCalledTimes(1)
   })
 
+  it('should run once on its timer when no frame comes (a hidden document), and not again', () => {
+    vi.useFakeTimers()
+    try {
+      const runFrame = frames()
+      const fn = vi.fn()
+      afterNextPaint(fn)
+      vi.advanceTimersByTime(499)
+      expect(fn).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(fn).toHaveBeenCalledTimes(1)
+      runFrame()
+      runFrame()
+      expect(fn).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it.each([
     ['before the next frame', 0],
     ['between the two frames', 1],
-  ])('should not run once cancelled %s', (_when, framesBefore) => {
+  ])('should not run once cancelled %s', async (_when, framesBefore) => {
     const runFrame = frames()
     const fn = vi.fn()
     const cancel = afterNextPaint(fn)
@@ -40,6 +58,7 @@ describe('afterNextPaint', () => {
     cancel()
     runFrame()
     runFrame()
+    await new Promise((r) => setTimeout(r, 600))
     expect(fn).not.toHaveBeenCalled()
   })
 })
