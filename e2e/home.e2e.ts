@@ -93,6 +93,38 @@ test('a slow feed does not hold the home tab up: it shows with its skeleton, the
   expect(outside).toEqual([])
 })
 
+// a finger drawn down the feed from its top, `px` far, in steps as a real one moves
+async function pullDown(target: Locator, px: number) {
+  const box = await target.boundingBox()
+  const x = (box?.x ?? 0) + 100
+  const y0 = (box?.y ?? 0) + 200
+  const at = (y: number) => [{ identifier: 1, clientX: x, clientY: y }]
+  await target.dispatchEvent('touchstart', { touches: at(y0), changedTouches: at(y0) })
+  for (let dy = 20; dy <= px; dy += 20)
+    await target.dispatchEvent('touchmove', { touches: at(y0 + dy), changedTouches: at(y0 + dy) })
+  await target.dispatchEvent('touchend', { touches: [], changedTouches: at(y0 + px) })
+}
+
+test('a pull from the top of the feed past its head loads the first page again; a short one does not', async ({
+  page,
+  dev,
+  outside,
+}) => {
+  await openApp(page)
+  await expect(cards(page).first()).toBeVisible()
+  const before = (await calls(dev, ARTICLE_LIST)).length
+  const track = home(page).locator('.pull-refresh__track')
+  await pullDown(track, 40)
+  await page.waitForTimeout(400)
+  expect(await calls(dev, ARTICLE_LIST)).toHaveLength(before)
+  await pullDown(track, 160)
+  await expect.poll(async () => (await calls(dev, ARTICLE_LIST)).length).toBe(before + 1)
+  expect((await calls(dev, ARTICLE_LIST)).at(-1)?.body).toMatchObject({ size: 12, scrollId: '' })
+  await expect(cards(page).first()).toBeVisible()
+  await expect(home(page).getByText('加载中...')).toHaveCount(0)
+  expect(outside).toEqual([])
+})
+
 test('a long-pressed post that the user dislikes goes, and the service recorded it', async ({
   page,
   dev,
