@@ -175,6 +175,30 @@ test('signed in, a followed node narrows the feed, and a second tap on the home 
   expect(outside).toEqual([])
 })
 
+test('a card tapped before the route tables arrive opens its post once they do', async ({
+  page,
+  dev,
+  outside,
+}) => {
+  await dev.staticFault({ file: 'appCRoute.js', delayMs: 2500 })
+  let tablesArrived = 0
+  page.on('response', (r) => {
+    if (/\/assets\/appCRoute-[\w-]{8}\.js$/.test(r.url())) tablesArrived ||= Date.now()
+  })
+  await openApp(page)
+  const first = home(page).locator('.post-card').first()
+  await expect(first).toBeVisible()
+  await first.click()
+  const tapped = Date.now()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', /^pages\/community\/detail(Video)?$/, {
+    timeout: 10_000,
+  })
+  // the tap came before the tables and waited for them
+  expect(tablesArrived).toBeGreaterThan(tapped)
+  await expect(page.getByText('网络开小差了，请刷新试试')).toHaveCount(0)
+  expect(outside).toEqual([])
+})
+
 test('a card scrolled into view is reported once', async ({ page, dev, outside }) => {
   // two report steps of 5 s each, on a machine that may be busy
   test.setTimeout(60_000)

@@ -5,6 +5,7 @@ import { appConfig, ENTRY_PAGE } from '@/app/config'
 import { lazyAppRoot, startAppRoot } from '@/app/lazyAppRoot'
 import { warmPageLoaders } from '@/app/pageComponents'
 import { startFeedFirstPage } from '@/components/ListMain/feedRequests'
+import { warmCRoute } from '@/core/routes/lazyCRoute'
 import '@/app/theme.css'
 
 // read while the first page's code is still on its way: the first read of the insets forces a
@@ -47,6 +48,7 @@ void Promise.race([firstPageShown, waitAtMost]).then(() => {
 void Promise.race([Promise.all([firstPageShown, firstScreen]), waitAtMost]).then(() => {
   whenQuiet(startAppRoot)
   preloadToast()
-  // the other pages' loaders, so a first tap waits on its page alone
+  // the other pages' loaders and the route tables, so a first tap waits on its page alone
   void warmPageLoaders()
+  void warmCRoute()
 })

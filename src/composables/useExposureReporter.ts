@@ -3,6 +3,9 @@
 import { getCurrentScope, nextTick, onScopeDispose, ref, watch, type Ref } from 'vue'
 import { lazy } from '@/platform/loader'
 import { StorageKey, storage } from '@/core/storage'
+import { generateGoodsDataAttrs, type CardMarks } from './exposureMarks'
+
+export { generateGoodsDataAttrs, type CardMarks }
 
 // the report call comes with the first report, after the first screen
 const goodsApi = lazy(() => import('@/api/GoodsApi'))
@@ -20,11 +23,6 @@ export interface ExposureReporterOptions {
   report?: (codes: string[]) => Promise<unknown>
 }
 
-export interface CardMarks {
-  'data-code'?: string
-  class?: string
-}
-
 export interface ExposureReporter {
   initExposureReport: () => void
   refreshObservation: () => void
@@ -34,13 +32,6 @@ export interface ExposureReporter {
   isInitialized: Readonly<Ref<boolean>>
   exposedCount: () => number
   pendingCount: () => number
-}
-
-/** The marks of a watched card; none for an empty code. */
-export function generateGoodsDataAttrs(code: unknown): CardMarks {
-  if (code === undefined || code === null || code === '') return {}
-  const text = String(code)
-  return { 'data-code': text, class: `goods-${text}` }
 }
 
 const FIRST_PASS_MS = 300

@@ -41,6 +41,12 @@ async function settle() {
   }
 }
 
+// the route tables and the overlay load on first use
+async function codeSettled() {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 async function mountCards() {
   const w = mount(DynamicContent, { props: { skeletonLoading: false, list: posts }, attachTo: document.body })
   await settle()
@@ -57,7 +63,7 @@ async function longPress(el: ReturnType<typeof card>) {
   await el.trigger('touchend')
   vi.advanceTimersByTime(150)
   vi.useRealTimers()
-  await flushPromises()
+  await codeSettled()
 }
 
 beforeEach(() => {
@@ -81,6 +87,7 @@ describe('DynamicContent', () => {
     const w = await mountCards()
     await card(w, 'A1').trigger('click')
     await card(w, 'A2').trigger('click')
+    await codeSettled()
     expect(navigationCalls()).toEqual([
       ['navigateTo', '/pages/community/detail?code=A1'],
       ['navigateTo', '/pages/community/detailVideo?code=A2'],
@@ -118,6 +125,7 @@ describe('DynamicContent', () => {
     await el.trigger('touchstart')
     vi.advanceTimersByTime(500)
     await el.trigger('touchend')
+    await codeSettled()
     await w.find('.post-overlay__action').trigger('click')
     expect(api.dislikeArticle).not.toHaveBeenCalled()
     vi.advanceTimersByTime(100)
@@ -151,6 +159,7 @@ describe('DynamicContent', () => {
     const w = await mountCards()
     await longPress(card(w, 'A1'))
     await w.findAll('.post-overlay__action')[2].trigger('click')
+    await codeSettled()
     expect(navigationCalls()).toEqual([['navigateTo', '/pages/community/report?code=A1']])
     expect(w.find('.post-overlay').exists()).toBe(false)
   })
@@ -163,8 +172,10 @@ describe('DynamicContent', () => {
     vi.advanceTimersByTime(500)
     await el.trigger('touchcancel')
     vi.useRealTimers()
+    await codeSettled()
     await w.find('.post-overlay__close').trigger('click')
     await card(w, 'A1').trigger('click')
+    await codeSettled()
     expect(navigationCalls()).toEqual([['navigateTo', '/pages/community/detail?code=A1']])
   })
 })

@@ -13,12 +13,10 @@ import { Http, type ApiReply } from '@/core/request'
 import { storage } from '@/core/storage'
 import { useHostStore } from './host'
 
+import { APK_NEED_UPDATE, UPDATE_FAILED, WGT_NEED_UPDATE, WGT_UPDATE_NUM } from './updateEvents'
+
 export const UPDATE_PATH = '/api/app/update'
-export const APK_NEED_UPDATE = 'apkNeedUpdate'
-export const WGT_NEED_UPDATE = 'wgtNeedUpdate'
-export const WGT_UPDATE_NUM = 'wgtUpdateNum'
-/** A download or install failed: the panels close and the tab bar comes back. */
-export const UPDATE_FAILED = 'appUpdateFailed'
+export { APK_NEED_UPDATE, WGT_NEED_UPDATE, WGT_UPDATE_NUM, UPDATE_FAILED }
 export const UPDATE_FAILED_MESSAGE = '更新失败，请稍后重试'
 export const RESTART_DELAY_MS = 500
 

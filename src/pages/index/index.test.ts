@@ -70,6 +70,8 @@ async function settle() {
     await new Promise((r) => setTimeout(r, 5))
     await flushPromises()
   }
+  // the update check's code loads after the first frame
+  await vi.dynamicImportSettled()
 }
 
 function signIn() {
