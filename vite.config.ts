@@ -23,6 +23,13 @@ export default defineConfig({
       entry: 'src/main.ts',
       name: 'home',
       entryName: 'start',
+      shared: {
+        pagesDir: 'src/pages',
+        groups: [
+          { name: 'sharedUi', minShare: 0.9, styles: true },
+          { name: 'shared', minShare: 0.6, styles: false },
+        ],
+      },
     }),
     stylesAfterShell(),
   ],

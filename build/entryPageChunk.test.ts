@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { entryPageMembers } from './entryPageChunk'
+import { entryPageMembers, sharedMembers } from './entryPageChunk'
 import { vantDeepResolver } from './vantDeepImports'
 import { stylesAfterShell } from './stylesAfterShell'
 
@@ -20,6 +20,41 @@ describe('the entry page chunk', () => {
       getModuleInfo: (id) => (id in graph ? { importedIds: graph[id] } : null),
     })
     expect([...members].sort()).toEqual(['list', 'page', 'waterfall'])
+  })
+})
+
+describe('the chunks most pages share', () => {
+  it('takes what enough pages reach, with the pieces that bring styles apart from the scripts', () => {
+    const graph: Record<string, string[]> = {
+      p1: ['vue', 'routes', 'bar', 'list'],
+      p2: ['vue', 'routes', 'bar', 'list'],
+      p3: ['vue', 'routes', 'bar', 'p4'],
+      // a page another page imports is still its own chunk
+      p4: ['vue', 'routes', 'bar'],
+      routes: ['vue', 'given'],
+      given: [],
+      bar: ['routes', 'bar.vue?vue&type=style&index=0&lang.css', 'icon.css'],
+      'bar.vue?vue&type=style&index=0&lang.css': [],
+      'icon.css': [],
+      list: ['vue'],
+      vue: [],
+    }
+    const members = sharedMembers(
+      ['p1', 'p2', 'p3', 'p4'],
+      new Set(['vue']),
+      { getModuleInfo: (id) => (id in graph ? { importedIds: graph[id] } : null) },
+      [
+        { name: 'ui', minShare: 0.9, styles: true },
+        { name: 'shared', minShare: 0.6, styles: false },
+      ],
+    )
+    expect(Object.fromEntries([...members].sort())).toEqual({
+      bar: 'ui',
+      'bar.vue?vue&type=style&index=0&lang.css': 'ui',
+      given: 'shared',
+      'icon.css': 'ui',
+      routes: 'shared',
+    })
   })
 })
 

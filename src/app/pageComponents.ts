@@ -1,6 +1,7 @@
 import unbuilt from 'virtual:unbuilt-pages'
-import type { PageConfig, PageModule } from '@/platform/runtime'
+import type { PageConfig, PageModule, PageQuery } from '@/platform/runtime'
 import { lazy, type Lazy } from '@/platform/loader'
+import { startPostEarly } from '@/pages/community/postRequest'
 import { pageAddresses } from './pageTable'
 
 type PageLoader = NonNullable<PageConfig['component']>
@@ -38,14 +39,25 @@ export function createPageComponents(
 // the page's loader retries and tells the user; the table's own try stays quiet
 const table = lazy(() => import('./pageLoaders').then((m) => m.pageLoaders), { silent: true, retries: 0 })
 
+// a link to a post sends the post's request while the page's code loads
+const postEarly = (query: PageQuery) => startPostEarly(String(query.code ?? ''))
+
 export const pageComponents: Record<string, PageConfig['component']> = createPageComponents(
   builtPages,
   table,
   {
     // the entry page is the first screen; the post pages are opened by links from outside
     'pages/index/index': lazy(() => import('@/pages/index/index.vue')),
-    'pages/community/detail': lazy(() => import('@/pages/community/detail.vue')),
-    'pages/community/detailVideo': lazy(() => import('@/pages/community/detailVideo.vue')),
+    'pages/community/detail': Object.assign(
+      lazy(() => import('@/pages/community/detail.vue')),
+      {
+        early: postEarly,
+      },
+    ),
+    'pages/community/detailVideo': Object.assign(
+      lazy(() => import('@/pages/community/detailVideo.vue')),
+      { early: postEarly },
+    ),
   },
 )
 

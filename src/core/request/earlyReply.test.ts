@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { EARLY_KEEP_MS, shareEarly, startEarly } from './earlyReply'
+import { EARLY_KEEP_MS, joinEarly, shareEarly, startEarly } from './earlyReply'
 
 afterEach(() => vi.useRealTimers())
 
@@ -32,5 +32,30 @@ describe('early replies', () => {
     expect(unhandled).not.toHaveBeenCalled()
     await expect(shareEarly('feed', null, () => Promise.resolve('own'))).rejects.toThrow('down')
     process.off('unhandledRejection', unhandled)
+  })
+
+  it('should let a second sender join the reply still waiting, which the page then takes once', async () => {
+    const early = vi.fn(() => Promise.resolve('early'))
+    startEarly('post', 'A1', early)
+    const again = vi.fn(() => Promise.resolve('again'))
+    expect(await joinEarly('post', 'A1', again)).toBe('early')
+    expect(again).not.toHaveBeenCalled()
+    const own = vi.fn(() => Promise.resolve('own'))
+    expect(await shareEarly('post', 'A1', own)).toBe('early')
+    expect(await shareEarly('post', 'A1', own)).toBe('own')
+    expect(early).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['nothing waits', null, 0],
+    ['another post waits', 'A2', 0],
+    ['the waiting reply is too old', 'A1', EARLY_KEEP_MS + 1],
+  ])('should send early itself when %s, for the page to take', async (_name, waiting, waited) => {
+    vi.useFakeTimers()
+    if (waiting) startEarly('post', waiting, () => Promise.resolve('old'))
+    else shareEarly('post', null, () => Promise.resolve(null))
+    vi.advanceTimersByTime(waited)
+    expect(await joinEarly('post', 'A1', () => Promise.resolve('new'))).toBe('new')
+    expect(await shareEarly('post', 'A1', () => Promise.resolve('own'))).toBe('new')
   })
 })

@@ -25,11 +25,22 @@ export function startEarly<T>(name: string, params: unknown, send: () => Promise
   return reply
 }
 
+const fresh = (early: Early | undefined, params: unknown): early is Early =>
+  !!early && early.params === paramsKey(params) && Date.now() - early.at <= EARLY_KEEP_MS
+
+/**
+ * The early reply of `name` for these parameters still waiting to be taken, else `send()`'s sent
+ * early now; either way it stays for the page to take.
+ */
+export function joinEarly<T>(name: string, params: unknown, send: () => Promise<T>): Promise<T> {
+  const early = waiting.get(name)
+  return fresh(early, params) ? (early.reply as Promise<T>) : startEarly(name, params, send)
+}
+
 /** The early reply of `name` for these parameters, taken once, or `send()`'s. */
 export function shareEarly<T>(name: string, params: unknown, send: () => Promise<T>): Promise<T> {
   const early = waiting.get(name)
   waiting.delete(name)
-  if (early && early.params === paramsKey(params) && Date.now() - early.at <= EARLY_KEEP_MS)
-    return early.reply as Promise<T>
+  if (fresh(early, params)) return early.reply as Promise<T>
   return send()
 }

@@ -1,8 +1,10 @@
 // The request client of the native-rendered post pages. They reach no store: the hosts come from
 // what the `host` store persisted, and the login page is told to clear the sign-in itself.
-import { settings } from '@/core/settings'
+import { builtInHosts } from '@/core/hostSettings'
 import { storage } from '@/core/storage'
-import { loginPagePath, routeTo, SettingRoute } from '@/core/routes/nativePageRoutes'
+import { routeTo } from '@/core/navigation/routeTo'
+import { loginPagePath } from '@/core/navigation/pageAddresses'
+import { SettingRoute } from '@/core/routes/settingRoute'
 import { openUnlessOnTop } from '@/core/navigation/openUnlessOnTop'
 import { createHttp } from './createHttp'
 import type { HostConfig } from './types'
@@ -10,8 +12,8 @@ import type { HostConfig } from './types'
 /** The persisted hosts; before any launch has stored them, the built-in ones. */
 export function nativeHosts(): HostConfig {
   const stored = storage('AppHostConfig')
-  if (stored && typeof stored === 'object') return { ...settings.hosts, ...(stored as Partial<HostConfig>) }
-  return { ...settings.hosts }
+  if (stored && typeof stored === 'object') return { ...builtInHosts, ...(stored as Partial<HostConfig>) }
+  return { ...builtInHosts }
 }
 
 const client = createHttp({

@@ -4,6 +4,7 @@ import { emit, listenerCount, off, on, resetEvents } from '@/platform/events'
 import { mountPage } from '@/platform/runtime/testing'
 import { storage } from '@/core/storage'
 import Detail, { preload } from './detail.vue'
+import { startPostEarly } from './postRequest'
 
 vi.mock(import('@/platform/runtime'), async (real) =>
   (await import('@/platform/runtime/testing')).mockNavigation(real),
@@ -18,6 +19,7 @@ vi.mock(
   import('@/api/native'),
   () => ({ ArticleApi: api, UserApi: users, SellerApi: {}, OssApi: {} }) as never,
 )
+vi.mock(import('@/api/nativeArticle'), () => ({ ArticleApi: api }) as never)
 
 const pictures = vi.hoisted(() => ({ loadPicture: vi.fn() }))
 vi.mock(import('@/components/CustomWaterfallsFlow/loadPicture'), () => pictures as never)
@@ -79,17 +81,42 @@ describe('post detail page', () => {
     expect(api.articleDetail).toHaveBeenCalledTimes(2)
   })
 
+  it('should take the request a link sent while its code loaded: its preload and its load send none', async () => {
+    api.articleDetail.mockResolvedValue({ data: post() })
+    startPostEarly('A1')
+    await preload({ code: 'A1' })
+    const page = await mountPage(Detail, { query: { code: 'A1' } })
+    expect(page.wrapper.get('.detail-content__title').text()).toBe('标题')
+    expect(api.articleDetail).toHaveBeenCalledTimes(1)
+  })
+
+  it("should show a link's failed request as its own failed load, and ask afresh on a sign-in", async () => {
+    api.articleDetail.mockRejectedValueOnce(new Error('down'))
+    startPostEarly('A1')
+    await expect(preload({ code: 'A1' })).rejects.toThrow('down')
+    const page = await mountPage(Detail, { query: { code: 'A1' } })
+    await flushPromises()
+    expect(page.wrapper.find('.list-skeleton').exists()).toBe(true)
+    expect(api.articleDetail).toHaveBeenCalledTimes(1)
+    api.articleDetail.mockResolvedValueOnce({ data: post() })
+    emit('loginSuccess')
+    await flushPromises()
+    expect(page.wrapper.get('.detail-content__title').text()).toBe('标题')
+    expect(api.articleDetail).toHaveBeenCalledTimes(2)
+  })
+
   it.each([
     ['loaded', { ok: true, width: 1, height: 1 }],
     ['failed', { ok: false }],
   ])(
     'should answer its preload once the first picture has %s, so the page mounts with it',
-    async (_, result) => {
+    async (state, result) => {
       let picture!: (v: unknown) => void
       pictures.loadPicture.mockReturnValueOnce(new Promise((r) => (picture = r)))
       api.articleDetail.mockResolvedValue({ data: post() })
       let answered = false
-      const answer = preload({ code: 'A1' }).then((reply) => ((answered = true), reply))
+      // a post of its own: the reply of another case's preload still waits to be taken
+      const answer = preload({ code: `A-${state}` }).then((reply) => ((answered = true), reply))
       await flushPromises()
       expect(pictures.loadPicture).toHaveBeenCalledWith('https://p/1.png')
       expect(answered).toBe(false)

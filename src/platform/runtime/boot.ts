@@ -105,6 +105,11 @@ export function bootRuntime(opts: BootOptions): Runtime {
   hooks.onShow?.()
 
   const linked = deepPath && deepPath !== opts.config.entryPagePath ? findPage(deepPath) : undefined
+  try {
+    linked?.component?.early?.(parseUrl(deep).query)
+  } catch (err) {
+    console.error('[runtime] early request failed', err)
+  }
   const linkedTab = opts.config.tabBar.list.some((t) => t.pagePath === deepPath)
 
   const ready = (async () => {

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { bootRuntime, type Runtime } from './boot'
 import { getCurrentPages, navigateBack, navigateTo } from './stack'
-import { testConfig } from './testing'
+import { loggingPage, testConfig } from './testing'
+import type { PageConfig, PageLoader } from './types'
 
 // A reload or a link that opens the app on a page other than its entry page.
 let rt: Runtime | null = null
@@ -15,14 +16,14 @@ afterEach(() => {
 
 const routes = () => getCurrentPages().map((p) => p.route)
 
-async function openAt(hash: string, entryAfter?: Promise<unknown>) {
+async function openAt(hash: string, entryAfter?: Promise<unknown>, extra: Partial<PageConfig>[] = []) {
   vi.useFakeTimers()
   history.replaceState(null, '', hash)
   document.body.innerHTML = '<div id="app"></div>'
   const log: string[] = []
   const notFound = vi.fn()
   rt = bootRuntime({
-    config: testConfig(log),
+    config: testConfig(log, extra),
     app: { onPageNotFound: notFound },
     browserHistory: true,
     entryAfter,
@@ -68,7 +69,12 @@ describe('deep link', () => {
   })
 
   it.each([
-    ['back', () => navigateBack(), ['pages/one:unload [pages/tab/a,pages/one]', 'pages/tab/a:show'], ['pages/tab/a']],
+    [
+      'back',
+      () => navigateBack(),
+      ['pages/one:unload [pages/tab/a,pages/one]', 'pages/tab/a:show'],
+      ['pages/tab/a'],
+    ],
     [
       'a push',
       () => navigateTo('/pages/two'),
@@ -98,5 +104,21 @@ describe('deep link', () => {
     expect(log).toEqual(['pages/tab/a:load', 'pages/tab/a:show'])
     expect(notFound).toHaveBeenCalledWith(expect.objectContaining({ path: 'pages/missing' }))
     expect(routes()).toEqual(['pages/tab/a'])
+  })
+
+  it.each([
+    ['the linked page', '#/pages/post?code=7&from=share', [{ code: '7', from: 'share' }]],
+    ['another linked page', '#/pages/one?code=7', []],
+    ['the entry page', '#/pages/tab/a?code=7', []],
+  ])('sends the early request of %s only, before its code is asked for', async (_n, hash, sent) => {
+    const steps: string[] = []
+    const early = vi.fn(() => steps.push('early'))
+    const component: PageLoader = Object.assign(
+      async () => (steps.push('code'), { default: loggingPage('pages/post', []) }),
+      { early },
+    )
+    await openAt(hash, undefined, [{ path: 'pages/post', component }])
+    expect(early.mock.calls).toEqual(sent.map((q) => [q]))
+    if (sent.length) expect(steps).toEqual(['early', 'code'])
   })
 })

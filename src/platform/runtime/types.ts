@@ -37,8 +37,15 @@ export interface Preloaded<T = unknown> {
   done: boolean
 }
 
-/** Loads a page's module; `warm` (where the loader has it) fetches it ahead, quietly. */
-export type PageLoader = (() => Promise<PageModule>) & { warm?: () => Promise<void> }
+/**
+ * Loads a page's module; `warm` (where the loader has it) fetches it ahead, quietly. `early`
+ * (where the page has it) sends the page's first request on a link to the page, while its code is
+ * still on its way; the page's own load takes that request up.
+ */
+export type PageLoader = (() => Promise<PageModule>) & {
+  warm?: () => Promise<void>
+  early?: (query: PageQuery) => void
+}
 
 export interface TabBarItem {
   pagePath: string
