@@ -68,7 +68,7 @@ describe('Navigator', () => {
   it('should paint the whole bar with bgColor and the arrow with color', () => {
     const wrapper = mount(Navigator, { props: { bgColor: 'rgb(1, 2, 3)', color: 'rgb(4, 5, 6)' } })
     expect(wrapper.find<HTMLElement>('.c-nav-bar').element.style.background).toBe('rgb(1, 2, 3)')
-    expect(wrapper.findComponent({ name: 'van-icon' }).props('color')).toBe('rgb(4, 5, 6)')
+    expect(wrapper.get<HTMLElement>('.c-nav-bar__back').element.style.color).toBe('rgb(4, 5, 6)')
   })
 
   it('should go back one page when the labelled arrow is tapped', async () => {

@@ -30,14 +30,14 @@ describe('NavigatorNative', () => {
     expect(wrapper.findComponent({ name: 'van-sticky' }).exists()).toBe(false)
     expect(wrapper.classes()).toContain('c-navigator-native--fixed')
     expect(wrapper.find<HTMLElement>('.c-nav-bar').element.style.background).toBe('transparent')
-    expect(wrapper.findComponent({ name: 'van-icon' }).props('color')).toBe('#ffffff')
+    expect(wrapper.get<HTMLElement>('.c-nav-bar__back').element.style.color).toBe('#ffffff')
     expect(wrapper.find('.c-nav-bar__content').classes('c-nav-bar__content--indent')).toBe(false)
   })
 
   it('should default to a white bar with a dark arrow', () => {
     const wrapper = mount(NavigatorNative)
     expect(wrapper.find<HTMLElement>('.c-nav-bar').element.style.background).toBe('#fff')
-    expect(wrapper.findComponent({ name: 'van-icon' }).props('color')).toBe('#2E2E2E')
+    expect(wrapper.get<HTMLElement>('.c-nav-bar__back').element.style.color).toBe('#2E2E2E')
   })
 
   it('should go back one page from the arrow', async () => {

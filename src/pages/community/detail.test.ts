@@ -144,14 +144,14 @@ describe('post detail page', () => {
     }
   })
 
-  it('should paint the pictures, counter and title first, and the follow state, body and linked entries after that frame', async () => {
+  it('should paint the first picture, counter and title first, and the other pictures, follow state, body and linked entries after that frame', async () => {
     api.articleDetail.mockResolvedValue({ data: post() })
     users.actionIsfollow.mockResolvedValue({ followed: true })
     storage('accessToken', 'token-1')
     await preload({ code: 'A1' })
     const page = await mountPage(Detail, { query: { code: 'A1' } })
     const has = (sel: string) => page.wrapper.find(sel).exists()
-    expect(page.wrapper.findAll('.post-detail__picture')).toHaveLength(2)
+    expect(page.wrapper.findAll('.post-detail__picture')).toHaveLength(1)
     expect(page.wrapper.get('[data-counter]').text()).toBe('1/2')
     expect(page.wrapper.get('.detail-content__title').text()).toBe('标题')
     expect([has('.post-detail__follow'), has('.detail-content__text')]).toEqual([false, false])
@@ -159,6 +159,7 @@ describe('post detail page', () => {
     expect(api.articleDetailAssoc).not.toHaveBeenCalled()
 
     await painted()
+    expect(page.wrapper.findAll('.post-detail__picture')).toHaveLength(2)
     expect(page.wrapper.get('.detail-content__text').text()).toBe('正文')
     expect(page.wrapper.get('.post-detail__follow').text()).toBe('已关注')
     expect(users.actionIsfollow).toHaveBeenCalledTimes(1)

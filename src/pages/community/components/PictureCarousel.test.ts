@@ -1,9 +1,15 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import PictureCarousel from './PictureCarousel.vue'
 
 const pictures = ['https://p/1.png', 'https://p/2.png', 'https://p/3.png']
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+// the frames after mounting: the other pictures join
+const painted = () => vi.advanceTimersByTimeAsync(600)
 
 function carousel(list = pictures) {
   const wrapper = mount(PictureCarousel, {
@@ -32,8 +38,16 @@ describe('PictureCarousel', () => {
     expect(wrapper.emitted('change')).toEqual([[1]])
   })
 
+  it('should show only the first picture until the first frame has painted', async () => {
+    const { wrapper } = carousel()
+    expect(wrapper.findAll('img').map((i) => i.attributes('src'))).toEqual(pictures.slice(0, 1))
+    await painted()
+    expect(wrapper.findAll('img').map((i) => i.attributes('src'))).toEqual(pictures)
+  })
+
   it('should open the tapped picture', async () => {
     const { wrapper } = carousel()
+    await painted()
     expect(wrapper.findAll('img').map((i) => i.attributes('src'))).toEqual(pictures)
     await wrapper.findAll('.picture-carousel__item')[2].trigger('click')
     expect(wrapper.emitted('open')).toEqual([[2]])
