@@ -12,7 +12,7 @@ import { buildPageTable } from '@/app/pageTable'
 // - composables sit below components: a component may use them, and they draw nothing.
 const LAYERS = [
   ['platform', ['platform/']],
-  ['core', ['core/', 'core/stores/params/', 'core/stores/activePinia/']],
+  ['core', ['core/', 'core/stores/params/', 'core/stores/activePinia/', 'core/stores/hostState/', 'core/stores/signInState/']],
   ['api', ['api/']],
   ['stores', ['core/stores/', 'core/upload/']],
   ['composables', ['composables/']],
@@ -23,7 +23,7 @@ const LAYERS = [
 
 // The one knot: the app's request client reads the hosts from the host store and signs out through
 // the user store, which themselves send requests. Only the client's wiring module may do so.
-const KNOT = ['core/request/index -> core/stores/host', 'core/request/index -> core/stores/user']
+const KNOT = ['core/request/index -> core/stores/user']
 
 const SRC = resolve(__dirname)
 

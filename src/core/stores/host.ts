@@ -2,6 +2,7 @@
 import { defineStore } from 'pinia'
 import './activePinia'
 import { builtInHosts } from '@/core/hostSettings'
+import { hostState } from './hostState'
 import { getSystemInfoSync } from '@/platform/system'
 import { storage } from '@/core/storage'
 import { APP_NAME } from '@/core/appInfo'
@@ -44,7 +45,9 @@ function persist(hosts: HostConfig): void {
 const filled = (v: unknown): v is string => typeof v === 'string' && v !== ''
 
 export const useHostStore = defineStore('host', {
-  state: () => ({ HostConfig: { ...builtInHosts } as HostConfig }),
+  // the state is the one the request client reads; a store starts from the built-in hosts, as it
+  // always did
+  state: () => Object.assign(hostState, { HostConfig: { ...builtInHosts } as HostConfig }),
   actions: {
     /** Starts the launch call and returns at once; the hosts change when the reply arrives. */
     Init(): void {

@@ -70,6 +70,8 @@ describe('bindClientId', () => {
     fake.answer({ body: { code: 1100, msg: '请先登录' } })
     await expect(useUPushStore().bindClientId()).rejects.toThrow(BIND_FAILED)
     expect(taps.size).toBe(0)
+    // the forced re-login opens the login page once the user store's code is in
+    await vi.waitFor(() => expect(navigateTo).toHaveBeenCalledOnce())
   })
 
   it('should install the tap handler once however often it binds', async () => {

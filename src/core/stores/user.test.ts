@@ -5,6 +5,7 @@ import { navigateTo, redirectTo, switchTab } from '@/platform/runtime'
 import { storage } from '@/core/storage'
 import { stubFetch, type FakeFetch } from '@/core/request/fakeFetch'
 import { useChatStore } from './chat'
+import { clearSignIn, isSignedIn, signIn } from './signInState'
 import { BIND_PHONE_ERROR, useUserStore } from './user'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
@@ -182,8 +183,32 @@ describe('sign-in state', () => {
     await expect(user.sendCode({ phone: '1', countryCode: 86, type: 'login' })).rejects.toBeDefined()
     expect(user.isLogin).toBe(false)
     expect(storage('pulanUserInfo')).toEqual({})
-    expect(navigateTo).toHaveBeenCalledWith(
-      expect.stringMatching(/^\/pages\/login\/loginAli\?redirect=pages%2Fgoods%2Fdetail&return=true$/),
+    await vi.waitFor(() =>
+      expect(navigateTo).toHaveBeenCalledWith(
+        expect.stringMatching(/^\/pages\/login\/loginAli\?redirect=pages%2Fgoods%2Fdetail&return=true$/),
+      ),
     )
+  })
+})
+
+// the first screen and the request client read and clear the signed-in state without the store
+describe('the signed-in state without the store', () => {
+  it('should be the store\'s own: a sign-in through the store, a sign-out beside it', async () => {
+    fake.answer({ body: REPLY })
+    const user = useUserStore()
+    expect(isSignedIn()).toBe(false)
+    await user.signIn({ phone: '13800138001', password: 'abc', countryCode: 86 })
+    expect([isSignedIn(), signIn.accessToken, signIn.userInfo]).toEqual([true, 'T1', USER])
+
+    clearSignIn()
+    expect([user.isLogin, user.accessToken, user.userInfo]).toEqual([false, '', {}])
+    expect([storage('accessToken'), storage('pulanUserInfo')]).toEqual([null, {}])
+  })
+
+  it('should start a store from what storage holds, also once the state was read before', () => {
+    storage('accessToken', 'T9')
+    storage('pulanUserInfo', USER)
+    expect(useUserStore().isLogin).toBe(true)
+    expect([isSignedIn(), signIn.userInfo]).toEqual([true, USER])
   })
 })

@@ -4,19 +4,22 @@ import './activePinia'
 import { emit } from '@/platform/events'
 import { load } from '@/platform/loader'
 import { getCurrentPages, switchTab } from '@/platform/runtime'
-import { storage } from '@/core/storage'
 import { HOME_PAGE, loginPagePath } from '@/core/navigation/pageAddresses'
 import { routeTo } from '@/core/navigation/routeTo'
 import { deviceFields } from '@/core/deviceInfo'
 import type { SmsCodeForm } from '@/api/AuthApi'
 import type { ApiReply, RequestData } from '@/core/request'
+import {
+  clearSignIn,
+  signIn,
+  storedSignIn,
+  writeToken,
+  writeUser,
+  type CurrentUser,
+  type SignInState,
+} from './signInState'
 
-export interface CurrentUser {
-  userId?: number | string
-  name?: string
-  avatar?: string
-  [field: string]: unknown
-}
+export type { CurrentUser }
 
 export interface LoginReply extends ApiReply {
   access?: { accessToken: string }
@@ -35,47 +38,16 @@ const settingRoute = async () => (await load(() => import('@/core/routes/setting
 export const BIND_PHONE_ERROR = '需要绑定手机号'
 export const LOGIN_SUCCESS_EVENT = 'loginSuccess'
 
-function storedText(key: string): string {
-  const v = storage(key)
-  return typeof v === 'string' ? v : ''
-}
-
-function storedUser(): CurrentUser {
-  const v = storage('pulanUserInfo')
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as CurrentUser) : {}
-}
-
 /** The route of the top page without leading slash and query, or "". */
 function topRoute(): string {
   const pages = getCurrentPages()
   return pages[pages.length - 1]?.route ?? ''
 }
 
-interface SignInState {
-  accessToken: string
-  refreshToken: string
-  userInfo: CurrentUser
-}
-
-// every replaced field goes to storage at once: an empty token deletes its key,
-// the record is always written (an empty one after sign-out)
-function writeToken(state: SignInState, key: 'accessToken' | 'refreshToken', token: string): void {
-  state[key] = token
-  if (token === '') storage(key, null)
-  else storage(key, token)
-}
-
-function writeUser(state: SignInState, info: CurrentUser): void {
-  state.userInfo = info
-  storage('pulanUserInfo', info)
-}
-
 export const useUserStore = defineStore('user', {
-  state: (): SignInState => ({
-    accessToken: storedText('accessToken'),
-    refreshToken: storedText('refreshToken'),
-    userInfo: storedUser(),
-  }),
+  // the state is the one the first screen and the request client read; a store starts from what
+  // storage holds, as it always did
+  state: (): SignInState => Object.assign(signIn, storedSignIn()),
   getters: {
     isLogin: (state): boolean => state.accessToken !== '',
   },
@@ -167,9 +139,7 @@ export const useUserStore = defineStore('user', {
     },
 
     removeToken(): void {
-      writeToken(this, 'accessToken', '')
-      writeToken(this, 'refreshToken', '')
-      writeUser(this, {})
+      clearSignIn(this)
     },
   },
 })

@@ -1,7 +1,7 @@
 // The followed strip of the home tab: "推荐" and the nodes the user follows, and the chosen one.
 import { computed, ref } from 'vue'
 import { usePageAlive } from '@/platform/runtime'
-import { useUserStore } from '@/core/stores/user'
+import { isSignedIn } from '@/core/stores/signInState'
 import { HomeApi } from '@/api/HomeApi'
 import type { CatalogueNode } from '@/api/types'
 
@@ -11,7 +11,6 @@ export const RECOMMEND: FollowNode = { name: '推荐', code: '', recommendCover:
 
 /** `apply` runs when the chosen node changed: the child strip and the list follow it. */
 export function useHomeFollow(apply: () => void) {
-  const user = useUserStore()
   const alive = usePageAlive()
   const strip = ref<FollowNode[]>([RECOMMEND])
   const selectedIndex = ref(0)
@@ -19,7 +18,7 @@ export function useHomeFollow(apply: () => void) {
   const selected = computed(() => strip.value[selectedIndex.value] ?? RECOMMEND)
 
   async function load() {
-    if (!user.isLogin) return
+    if (!isSignedIn()) return
     let list: CatalogueNode[]
     try {
       list = (await HomeApi.getHomeFollow()).list ?? []
