@@ -115,8 +115,8 @@ describe('layers', () => {
       if (!/^(pages|components|composables)\//.test(from)) continue
       for (const to of targets) if (CLIENT.includes(to)) sending.push(`${from} -> ${to}`)
       const text = sources.get(from)!
-      const http = /import\s*\{([^}]*)\}\s*from\s*['"]@\/platform\/http['"]/.exec(text)
-      if (http && /\b(request|uploadFile)\b/.test(http[1])) sending.push(`${from} -> platform/http`)
+      const http = /import\s*\{([^}]*)\}\s*from\s*['"]@\/platform\/(http|transfer)['"]/.exec(text)
+      if (http && /\b(request|uploadFile)\b/.test(http[1])) sending.push(`${from} -> platform/${http[2]}`)
       if (/\bfetch\s*\(|\bXMLHttpRequest\b/.test(text)) sending.push(`${from} sends itself`)
     }
     expect(sending).toEqual([])

@@ -3,7 +3,7 @@
 // browser can do neither, and must never run what it downloaded: here an install only checks
 // that the download holds a file, and the new version arrives by reloading the app from the
 // server, which serves the current build.
-import { downloadFile, type DownloadOptions, type DownloadResult } from './http'
+import { downloadFile, type DownloadOptions, type DownloadResult } from './transfer'
 import { restartApp } from './runtime/device'
 import { getSystemInfoSync } from './system'
 

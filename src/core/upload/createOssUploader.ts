@@ -1,6 +1,6 @@
 // The uploader, written once for the app and for the native-rendered post pages: they differ
 // only in the API class they reach the server through and in how a failed file is reported.
-import { uploadFile } from '@/platform/http'
+import { uploadFile } from '@/platform/transfer'
 import { emit } from '@/platform/events'
 import { getVideoInfo, readTempFile } from '@/platform/media'
 import { randomId } from '@/core/utils/randomId'

@@ -5,7 +5,7 @@ const media = vi.hoisted(() => ({ getImageInfo: vi.fn() }))
 const http = vi.hoisted(() => ({ downloadFile: vi.fn() }))
 const upload = vi.hoisted(() => ({ DoUpload: vi.fn() }))
 vi.mock(import('@/platform/media'), async (real) => ({ ...(await real()), ...media }))
-vi.mock(import('@/platform/http'), async (real) => ({ ...(await real()), ...http }))
+vi.mock(import('@/platform/transfer'), async (real) => ({ ...(await real()), ...http }))
 vi.mock(import('@/core/upload'), async (real) => ({
   ...(await real()),
   OssUploader: class {

@@ -1,7 +1,7 @@
 // The body of a new post in the member order its signature is computed over: the stored-file texts
 // split into id and address, every picture's pixel size read, and for a video its cover frame
 // fetched from the storage and stored beside it. Entries are worked on side by side, the grid order kept.
-import { downloadFile } from '@/platform/http'
+import { downloadFile } from '@/platform/transfer'
 import { getImageInfo } from '@/platform/media'
 import { OssUploader } from '@/core/upload'
 import type { ArticleCreateBody, PostPicture } from '@/api/types/community'
