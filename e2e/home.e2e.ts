@@ -199,6 +199,21 @@ test('a card tapped before the route tables arrive opens its post once they do',
   expect(outside).toEqual([])
 })
 
+test('scrolled past the bar, the mini header shows the chosen node and its search opens the search page', async ({
+  page,
+  outside,
+}) => {
+  await openApp(page)
+  await expect(cards(page).first()).toBeVisible()
+  await scroller(page).evaluate((el) => el.scrollBy({ top: 400 }))
+  const mini = home(page).locator('.mini-header')
+  await expect(mini).toBeVisible()
+  await expect(mini).toContainText('推荐')
+  await mini.getByRole('button', { name: '搜索' }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/search')
+  expect(outside).toEqual([])
+})
+
 test('a card scrolled into view is reported once', async ({ page, dev, outside }) => {
   // two report steps of 5 s each, on a machine that may be busy
   test.setTimeout(60_000)
