@@ -133,7 +133,10 @@ test('a shared link opens the post before anything of the home tab; back from it
   await openApp(page, '/pages/community/detail?code=A10003')
   await expect(detail(page).locator('.post-detail__picture').first()).toBeVisible()
   await expect(detail(page).locator('.detail-content__title')).not.toBeEmpty()
-  const [post] = await dev.requests({ path: '/api/v1/article/detail/A10003' })
+  // asked once: the link's request is the one the page shows
+  const posts = await dev.requests({ path: '/api/v1/article/detail/A10003' })
+  expect(posts).toHaveLength(1)
+  const [post] = posts
   const feed = await dev.requests({ path: '/api/v1/article/list' })
   // the home tab comes beneath the post only after it, or when the reader leaves it
   expect(feed.every((r) => r.seq > post.seq)).toBe(true)
@@ -162,6 +165,8 @@ test('a post without comments says so; a failing service leaves the placeholder 
   await expect(page.getByText('服务繁忙')).toBeVisible()
   await expect(detail(page).locator('.list-skeleton')).toBeVisible()
   await expect(detail(page).locator('.post-detail__swipe')).toHaveCount(0)
+  // the link's failed request is the page's own: not asked again behind it
+  expect(await dev.requests({ path: '/api/v1/article/detail/A10003' })).toHaveLength(1)
 })
 
 test('a failed like puts the count back', async ({ page, dev }) => {

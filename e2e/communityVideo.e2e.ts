@@ -69,4 +69,6 @@ test('a failing service leaves the video page with nothing to play', async ({ pa
   await expect(page.getByText('服务繁忙')).toBeVisible()
   await expect(video(page).locator('video')).toHaveCount(0)
   await expect(video(page).locator('[data-strip]')).toBeVisible()
+  // the link's failed request is the page's own: not asked again behind it
+  expect(await dev.requests({ path: '/api/v1/article/detail/A10004' })).toHaveLength(1)
 })
