@@ -2,6 +2,7 @@
 // calls over their own client, which reaches no store.
 import type { HttpClient } from '@/core/request/createHttp'
 import { joinPath } from '@/core/pathSegment'
+import { getArticleDetail } from './articleDetail'
 import type {
   ApiRecord,
   ApiReply,
@@ -40,7 +41,7 @@ export function createArticleApi(http: HttpClient) {
     }
 
     static async articleDetail(code: PathPart) {
-      return http.get<DataReply>(joinPath('/article/detail', code))
+      return getArticleDetail(http, code)
     }
 
     static async articleCommentIssue(code: PathPart, form: CommentBody) {

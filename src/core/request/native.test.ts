@@ -46,6 +46,9 @@ describe('the post pages’ request client', () => {
     fake.answer({ body: { code: 1108, msg: '请实名' } })
     await expect(Http.post('/a')).rejects.toBeDefined()
     expect(log).toHaveBeenCalledWith('需要实名认证')
-    expect(navigateTo).toHaveBeenCalledWith('/pages/mine/security/user_identity?bindAlipay=undefined')
+    // the identity page's route loads on use
+    await vi.waitFor(() =>
+      expect(navigateTo).toHaveBeenCalledWith('/pages/mine/security/user_identity?bindAlipay=undefined'),
+    )
   })
 })

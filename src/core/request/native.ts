@@ -4,8 +4,8 @@ import { builtInHosts } from '@/core/hostSettings'
 import { storage } from '@/core/storage'
 import { routeTo } from '@/core/navigation/routeTo'
 import { loginPagePath } from '@/core/navigation/pageAddresses'
-import { SettingRoute } from '@/core/routes/settingRoute'
 import { openUnlessOnTop } from '@/core/navigation/openUnlessOnTop'
+import { load } from '@/platform/loader'
 import { createHttp } from './createHttp'
 import type { HostConfig } from './types'
 
@@ -19,8 +19,11 @@ export function nativeHosts(): HostConfig {
 const client = createHttp({
   hosts: nativeHosts,
   onRelogin: (redirect) => void routeTo(loginPagePath(), { redirect, return: 'true', remove: 'true' }),
+  // the identity page's route loads on the first reply that asks for it
   onIdentityRequired: () =>
-    openUnlessOnTop('/pages/mine/security/user_identity', () => SettingRoute.goAuthentication()),
+    openUnlessOnTop('/pages/mine/security/user_identity', async () =>
+      (await load(() => import('@/core/routes/settingRoute'))).SettingRoute.goAuthentication(),
+    ),
   logIdentityRequired: true,
 })
 

@@ -19,7 +19,9 @@ vi.mock(
   import('@/api/native'),
   () => ({ ArticleApi: api, UserApi: users, SellerApi: {}, OssApi: {} }) as never,
 )
-vi.mock(import('@/api/nativeArticle'), () => ({ ArticleApi: api }) as never)
+vi.mock(import('@/api/nativeArticleDetail'), () => ({
+  articleDetail: (code: unknown) => api.articleDetail(code),
+}))
 
 const pictures = vi.hoisted(() => ({ loadPicture: vi.fn() }))
 vi.mock(import('@/components/CustomWaterfallsFlow/loadPicture'), () => pictures as never)

@@ -1,13 +1,13 @@
 // The post's detail request, with its first picture fetched as soon as the reply names it. It is
 // sent when the page is asked for, or earlier on a link to the post, while the page's code loads;
 // the page takes the one already on its way.
-import { ArticleApi } from '@/api/nativeArticle'
+import { articleDetail } from '@/api/nativeArticleDetail'
 import { joinEarly, startEarly } from '@/core/request/earlyReply'
 import { ossUrl } from '@/core/utils/ossUrl'
 import { loadPicture } from '@/components/CustomWaterfallsFlow/loadPicture'
 import type { PostRecord } from './types'
 
-export type DetailReply = Awaited<ReturnType<typeof ArticleApi.articleDetail>>
+export type DetailReply = Awaited<ReturnType<typeof articleDetail>>
 
 export const POST_EARLY = 'post.detail'
 
@@ -22,7 +22,7 @@ function held(url: string): boolean {
 const pictureLoads = new WeakMap<DetailReply, Promise<unknown>>()
 
 export async function requestPost(code: string): Promise<DetailReply> {
-  const reply = await ArticleApi.articleDetail(code)
+  const reply = await articleDetail(code)
   const first = ossUrl((reply.data as PostRecord | undefined)?.pics?.[0]?.oss_id)
   if (first) pictureLoads.set(reply, held(first) ? Promise.resolve() : loadPicture(first))
   return reply
