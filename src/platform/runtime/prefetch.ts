@@ -5,7 +5,8 @@ import { findPage } from './registry'
 const asked = new Set<string>()
 const IDLE_TIMEOUT_MS = 2000
 
-const whenIdle = (fn: () => void) =>
+/** Runs `fn` at the screen's next idle moment (at most a couple of seconds away). */
+export const whenIdle = (fn: () => void) =>
   'requestIdleCallback' in globalThis
     ? requestIdleCallback(fn, { timeout: IDLE_TIMEOUT_MS })
     : setTimeout(fn, 200)
