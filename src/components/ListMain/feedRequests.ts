@@ -4,6 +4,7 @@ import { getBusinessBrief } from '@/api/businessBrief'
 import type { ScrollPageQuery } from '@/api/types'
 import { shareEarly, startEarly } from '@/core/request/earlyReply'
 import { lazy } from '@/platform/loader'
+import { afterNextPaint } from '@/core/utils/afterPaint'
 import { prefetchPictures } from '@/components/CustomWaterfallsFlow/loadPicture'
 import { withImage, type FeedItem } from './feedItems'
 
@@ -39,11 +40,24 @@ export function startFeedFirstPage(): FirstPageStart {
   const body = { size: FEED_PAGE_SIZE, scrollId: '' }
   const posts = startEarly('feed.posts', body, sendPosts(body))
   const series = startEarly('feed.adSeries', AD_SERIES_QUERY, sendAdSeries)
-  return {
-    replied: Promise.allSettled([posts, series]).then(() => undefined),
-    covers: posts.then(
-      (reply) => coversOf.get(reply),
-      () => undefined,
-    ),
-  }
+  const covers = posts.then(
+    (reply) => coversOf.get(reply),
+    () => undefined,
+  )
+  firstCovers = covers
+  return { replied: Promise.allSettled([posts, series]).then(() => undefined), covers }
+}
+
+// the first page's covers, when start-up asked for it
+let firstCovers: Promise<void> = Promise.resolve()
+const COVERS_WAIT_MS = 3000
+
+/**
+ * Runs `fn` after the next paint once the covers of the first page start-up asked for are in (at
+ * most a few seconds), so code that the first frame does not need leaves them the line.
+ */
+export function afterFirstCovers(fn: () => void): void {
+  void Promise.race([firstCovers, new Promise((r) => setTimeout(r, COVERS_WAIT_MS))]).then(() =>
+    afterNextPaint(fn),
+  )
 }
