@@ -165,10 +165,15 @@ test('the claim record pages to its end, searches by user name, and says so when
   await openApp(page, '/pages/seller/couponsRecord?code=CP3001')
   const record = visiblePage(page)
   const entries = record.locator('.coupon-record__row')
-  await expect(entries).toHaveCount(10)
+  // the first page is 10 rows; the list may ask for the next one at once when they end within its
+  // look-ahead of the bottom, or on the scroll below
+  await expect(entries.nth(9)).toBeVisible()
   await entries.last().scrollIntoViewIfNeeded()
   await expect(entries).toHaveCount(12)
   await expect(record.getByText('没有更多了')).toBeVisible()
+  const pages = await dev.requests({ path: '/api/v1/coupon/seller/history/distribute' })
+  expect(pages.map((r) => (r.body as { fetchSize?: number }).fetchSize)).toEqual([10, 10])
+  expect((pages[1].body as { scrollId?: string }).scrollId).not.toBe('')
 
   await record.getByRole('tab', { name: '已使用' }).click()
   await expect(entries).toHaveCount(3)
