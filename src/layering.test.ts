@@ -12,7 +12,16 @@ import { buildPageTable } from '@/app/pageTable'
 // - composables sit below components: a component may use them, and they draw nothing.
 const LAYERS = [
   ['platform', ['platform/']],
-  ['core', ['core/', 'core/stores/params/', 'core/stores/activePinia/', 'core/stores/hostState/', 'core/stores/signInState/']],
+  [
+    'core',
+    [
+      'core/',
+      'core/stores/params/',
+      'core/stores/activePinia/',
+      'core/stores/hostState/',
+      'core/stores/signInState/',
+    ],
+  ],
   ['api', ['api/']],
   ['stores', ['core/stores/', 'core/upload/']],
   ['composables', ['composables/']],
@@ -21,8 +30,9 @@ const LAYERS = [
   ['app', ['app/', 'main']],
 ] as const
 
-// The one knot: the app's request client reads the hosts from the host store and signs out through
-// the user store, which themselves send requests. Only the client's wiring module may do so.
+// The one knot: the app's request client loads the user store for a forced re-login, and that store
+// sends its requests through the client. Only the client's wiring module may do so (the hosts and
+// the signed-in state it reads sit in core, apart from their stores).
 const KNOT = ['core/request/index -> core/stores/user']
 
 const SRC = resolve(__dirname)
