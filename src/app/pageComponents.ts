@@ -50,9 +50,7 @@ export const pageComponents: Record<string, PageConfig['component']> = createPag
     'pages/index/index': lazy(() => import('@/pages/index/index.vue')),
     'pages/community/detail': Object.assign(
       lazy(() => import('@/pages/community/detail.vue')),
-      {
-        early: postEarly,
-      },
+      { early: postEarly },
     ),
     'pages/community/detailVideo': Object.assign(
       lazy(() => import('@/pages/community/detailVideo.vue')),
